@@ -1,0 +1,89 @@
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
+import { endpointByPath, endpointMethod, type AnyEndpointName } from '../src/config/endpoints'
+import { formPairs, gatherFields, jsonPairs } from './fields'
+import { fail, MESSAGES, ok, wrongMethod } from './reply'
+import { collectHandlers, type HandlerContext, type RouteModule, type UploadedPart } from './routes'
+
+export interface ApiOptions {
+  routes: RouteModule[]
+}
+
+/** The API under /api: `/api/v1/:id` resolved through the endpoint catalogue, and `/api/ping`. */
+export async function apiPlugin(app: FastifyInstance, options: ApiOptions): Promise<void> {
+  const handlers = collectHandlers(options.routes)
+  const reportedUnsupported = new Set<AnyEndpointName>()
+
+  app.get('/ping', async () => ok(null, 'ok'))
+
+  app.route<{ Params: { id: string } }>({
+    method: ['GET', 'POST'],
+    url: '/v1/:id',
+    handler: async (req, reply) => {
+      const name = endpointByPath(`/v1/${req.params.id}`)
+      if (!name) return reply.code(404).send(fail(MESSAGES.unknownEndpoint))
+      const method = endpointMethod(name)
+      if (req.method !== method) return wrongMethod(method)
+      const handler = handlers.get(name)
+      if (!handler) {
+        if (!reportedUnsupported.has(name)) {
+          reportedUnsupported.add(name)
+          req.log.warn({ endpoint: name }, `${MESSAGES.unsupported}: ${name}`)
+        }
+        return fail(MESSAGES.unsupported)
+      }
+      const { fields, uploads } = await readFields(req)
+      const ctx: HandlerContext = {
+        name,
+        fields,
+        uploads,
+        member: app.state.memberByToken(headerText(req, 'user-token')),
+        state: app.state,
+        req,
+        ok,
+        fail,
+      }
+      return handler(ctx)
+    },
+  })
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(MESSAGES.unknownEndpoint)))
+
+  app.setErrorHandler<FastifyError>((error, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    if (status >= 500) req.log.error({ err: error }, 'handler failed')
+    return reply.code(status).send(fail(errorMessage(error, status)))
+  })
+}
+
+function errorMessage(error: FastifyError, status: number): string {
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return MESSAGES.fileTooLarge
+  if (error.code === 'FST_FILES_LIMIT') return MESSAGES.tooManyFiles
+  return status >= 500 ? MESSAGES.serverError : MESSAGES.badRequest
+}
+
+function headerText(req: FastifyRequest, name: string): string | undefined {
+  const value = req.headers[name]
+  return Array.isArray(value) ? value[0] : value
+}
+
+/** GET fields come from the query, POST fields from the form, JSON or multipart body. */
+async function readFields(req: FastifyRequest): Promise<Pick<HandlerContext, 'fields' | 'uploads'>> {
+  if (req.method === 'GET') return { fields: gatherFields(formPairs(req.query)), uploads: [] }
+  if (req.isMultipart()) return readMultipart(req)
+  const json = (req.headers['content-type'] ?? '').includes('json')
+  return { fields: gatherFields(json ? jsonPairs(req.body) : formPairs(req.body)), uploads: [] }
+}
+
+async function readMultipart(req: FastifyRequest): Promise<Pick<HandlerContext, 'fields' | 'uploads'>> {
+  const pairs: [string, string][] = []
+  const uploads: UploadedPart[] = []
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer()
+      uploads.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data })
+    } else {
+      pairs.push(...formPairs({ [part.fieldname]: part.value }))
+    }
+  }
+  return { fields: gatherFields(pairs), uploads }
+}

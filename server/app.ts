@@ -1,0 +1,52 @@
+import { isAbsolute, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import fastifyFormbody from '@fastify/formbody'
+import fastifyMultipart from '@fastify/multipart'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import type { Server } from 'socket.io'
+import { apiPlugin } from './api'
+import { filesPlugin } from './files'
+import { picturesPlugin } from './pictures/routes'
+import { routeModules, type RouteModule } from './routes'
+import { createSeed, type Seed } from './seed'
+import { attachSockets } from './sockets'
+import { DemoState } from './state'
+import { webAppPlugin } from './webApp'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    state: DemoState
+    io: Server
+  }
+}
+
+export interface ServerOptions {
+  /** The built app folder, served under /h5/; relative to the project root. Default "dist-demo". */
+  staticDir?: string
+  logger?: FastifyServerOptions['logger']
+  /** Replaces parts of the default seed data (tests). */
+  seed?: Partial<Seed>
+  /** Replaces the route modules (tests). */
+  routes?: RouteModule[]
+}
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url))
+
+export const UPLOAD_LIMITS = { fileSize: 10 * 1024 * 1024, files: 9 }
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false })
+  app.decorate('state', new DemoState({ ...createSeed(), ...options.seed }))
+  app.decorate('io', attachSockets(app))
+
+  void app.register(fastifyFormbody)
+  void app.register(fastifyMultipart, { limits: UPLOAD_LIMITS })
+  void app.register(apiPlugin, { prefix: '/api', routes: options.routes ?? routeModules })
+  void app.register(picturesPlugin)
+  void app.register(filesPlugin)
+  const staticDir = options.staticDir ?? 'dist-demo'
+  void app.register(webAppPlugin, { root: isAbsolute(staticDir) ? staticDir : resolve(projectRoot, staticDir) })
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found'))
+  return app
+}

@@ -1,0 +1,26 @@
+import { buildServer } from './app'
+
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST ?? '127.0.0.1'
+
+const app = buildServer({ logger: { level: 'warn' } })
+
+let stopping = false
+async function stop(): Promise<void> {
+  if (stopping) return
+  stopping = true
+  await app.close()
+  process.exit(0)
+}
+process.on('SIGINT', () => void stop())
+process.on('SIGTERM', () => void stop())
+
+try {
+  await app.listen({ port, host })
+  const address = app.server.address()
+  const bound = typeof address === 'object' && address ? address.port : port
+  console.log(`Yuvelo demo: open http://localhost:${bound}/h5/`)
+} catch (error) {
+  console.error(error)
+  process.exit(1)
+}

@@ -1,0 +1,22 @@
+import type { AnyEndpointName } from '../../src/config/endpoints'
+import { shellRoutes } from './shell'
+import type { Handler, RouteModule } from './types'
+
+export { member } from './types'
+export type { Handler, HandlerContext, MemberContext, RouteModule, UploadedPart } from './types'
+
+/** Every area's handlers; add a module here when an area gets its endpoints. */
+export const routeModules: RouteModule[] = [shellRoutes]
+
+/** One table from endpoint name to handler; two modules answering the same endpoint is a mistake. */
+export function collectHandlers(modules: RouteModule[]): Map<AnyEndpointName, Handler> {
+  const table = new Map<AnyEndpointName, Handler>()
+  for (const module of modules) {
+    for (const [name, handler] of Object.entries(module) as [AnyEndpointName, Handler | undefined][]) {
+      if (!handler) continue
+      if (table.has(name)) throw new Error(`two route modules answer ${name}`)
+      table.set(name, handler)
+    }
+  }
+  return table
+}

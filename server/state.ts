@@ -1,0 +1,54 @@
+import { randomBytes } from 'node:crypto'
+import type { Seed } from './seed'
+
+export interface Member {
+  id: number
+  mobile: string
+  user_nickname: string
+  invite_code: string
+  head_img: string
+}
+
+/** A stored upload, served under /demo/files/:id. */
+export interface StoredFile {
+  name: string
+  mime: string
+  data: Buffer
+}
+
+/** Everything the demo service knows; lives as long as one server instance. */
+export class DemoState {
+  readonly members: Member[]
+  readonly files = new Map<string, StoredFile>()
+  private readonly tokens = new Map<string, number>()
+
+  constructor(seed: Seed) {
+    const own = structuredClone(seed)
+    this.members = own.members
+  }
+
+  memberById(id: number): Member | undefined {
+    return this.members.find((m) => m.id === id)
+  }
+
+  memberByMobile(mobile: string): Member | undefined {
+    return this.members.find((m) => m.mobile === mobile)
+  }
+
+  /** A fresh login token for the member; earlier tokens stay valid. */
+  issueToken(member: Member): string {
+    const token = randomBytes(24).toString('hex')
+    this.tokens.set(token, member.id)
+    return token
+  }
+
+  memberByToken(token: string | undefined): Member | null {
+    if (!token) return null
+    const id = this.tokens.get(token)
+    return id === undefined ? null : (this.memberById(id) ?? null)
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token)
+  }
+}

@@ -1,0 +1,57 @@
+import type { Component } from 'vue'
+import { PageRouter, type NavResult, type PageResolver } from './router'
+import { findPage } from '@/pages'
+
+export { PageRouter, type NavResult, type PageResolver } from './router'
+export { PageInstance, PAGE_INSTANCE } from './instance'
+export { eventBus, EventBus } from './events'
+export { parseQuery, buildQuery, splitUrl, joinUrl, type PageQuery } from './query'
+export * from './lifecycle'
+
+let current: PageRouter | undefined
+let defaultResolver: PageResolver | undefined
+
+/** The app's page components are registered once by main.ts (and by the test harness). */
+export function setPageResolver(resolver: PageResolver): void {
+  defaultResolver = resolver
+}
+
+export function installRouter(router: PageRouter): PageRouter {
+  current = router
+  return router
+}
+
+export function getRouter(): PageRouter {
+  if (!current) {
+    if (!defaultResolver) throw new Error('no page resolver registered')
+    current = new PageRouter(defaultResolver)
+  }
+  return current
+}
+
+export const navigateTo = (url: string): Promise<NavResult> => getRouter().navigateTo(url)
+export const redirectTo = (url: string): Promise<NavResult> => getRouter().redirectTo(url)
+export const switchTab = (url: string): Promise<NavResult> => getRouter().switchTab(url)
+export const reLaunch = (url: string): Promise<NavResult> => getRouter().reLaunch(url)
+export const navigateBack = (delta = 1): Promise<NavResult> => getRouter().navigateBack(delta)
+
+/** Ends the pull-down indicator of the visible page. */
+export function stopPullDownRefresh(): void {
+  const top = getRouter().top
+  if (top) top.refreshing.value = false
+}
+
+/** Shows the pull-down indicator and runs the visible page's refresh, where its table entry allows it. */
+export function startPullDownRefresh(): boolean {
+  const top = getRouter().top
+  if (!top || !top.entry.pullDown || top.entry.fixedScreen) return false
+  top.refreshing.value = true
+  top.run('pullDownRefresh')
+  return true
+}
+
+export function isKnownPage(path: string): boolean {
+  return !!findPage(path.split('?')[0] ?? '')
+}
+
+export type PageComponentLoader = () => Promise<Component>

@@ -1,0 +1,59 @@
+import { ref, type Component, type InjectionKey, type Ref } from 'vue'
+import type { PageEntry } from '@/pages'
+import type { PageQuery } from './query'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+type Hook = (arg?: unknown) => void
+
+/** One open page: its table entry, its query and the lifecycle hooks its component registered. */
+export class PageInstance {
+  private static nextId = 1
+  readonly id = PageInstance.nextId++
+  readonly hooks: Record<HookName, Hook[]> = {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+  }
+  /** True while the pull-down indicator shows. */
+  readonly refreshing: Ref<boolean> = ref(false)
+  /** The page's own scroll container, once mounted. */
+  scroller: HTMLElement | null = null
+  savedScrollTop = 0
+  alive = true
+
+  constructor(
+    readonly entry: PageEntry,
+    readonly query: PageQuery,
+    readonly component: Component,
+  ) {}
+
+  get path(): string {
+    return this.entry.path
+  }
+
+  get url(): string {
+    const text = Object.entries(this.query)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+      .join('&')
+    return text ? `${this.path}?${text}` : this.path
+  }
+
+  on(name: HookName, hook: Hook): void {
+    this.hooks[name].push(hook)
+  }
+
+  run(name: HookName, arg?: unknown): void {
+    for (const hook of [...this.hooks[name]]) {
+      try {
+        hook(arg)
+      } catch (error) {
+        console.error(`page ${this.path} ${name} hook failed`, error)
+      }
+    }
+  }
+}
+
+export const PAGE_INSTANCE: InjectionKey<PageInstance> = Symbol('page instance')

@@ -1,0 +1,48 @@
+import type { App } from 'vue'
+import { STATIC_URL } from '@/config'
+import { apiUrls } from '@/config/apiUrls'
+import { frontPrice, laterPrice, richTextFormat } from './filters'
+import { i18n } from './i18n'
+import { $message } from './message'
+import { copyText, handleJumpDiy, jumpisphone, singleImagePreview } from './pageMethods'
+import { $api } from './request'
+import { useAppStore, type AppStore } from './store'
+import { $urouter } from './urouter'
+import { $util } from './util'
+
+const globals = {
+  $api,
+  $message,
+  $urouter,
+  $util,
+  handleJumpDiy,
+  jumpisphone,
+  copyText,
+  singleImagePreview,
+  frontPrice,
+  laterPrice,
+  richTextFormat,
+  i18n,
+  apiUrls,
+  STATIC_URL,
+}
+
+/** Puts the page services on every component. */
+export const servicesPlugin = {
+  install(app: App): void {
+    Object.assign(app.config.globalProperties, globals)
+    // Looked up on use, so the plugin does not depend on the order in which Pinia was installed.
+    Object.defineProperty(app.config.globalProperties, '$store', {
+      get: () => useAppStore(),
+      configurable: true,
+    })
+  },
+}
+
+type Globals = typeof globals
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends Globals {
+    $store: AppStore
+  }
+}

@@ -1,0 +1,23 @@
+import { uiPort, type ModalOptions, type ModalResult } from '@/platform/ui'
+import { createDebounce } from './debounce'
+
+export interface ShowModalOptions extends ModalOptions {
+  success?: (res: ModalResult) => void
+}
+
+/** The system dialog; `success` hears which button closed it, and the promise resolves with the same. */
+async function showModal(options: ShowModalOptions): Promise<ModalResult> {
+  const { success, ...modal } = options
+  const res = await uiPort.impl.modal({ title: '提示', ...modal })
+  success?.(res)
+  return res
+}
+
+export const $util = {
+  showModal,
+  /** One app-wide debounce window, as its caller (the update check's taps) needs. */
+  debounce: createDebounce(),
+  // downTime: the countdown split (d, h, i, s) joins here with the countdown component.
+}
+
+export type Util = typeof $util
