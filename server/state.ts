@@ -21,10 +21,20 @@ export class DemoState {
   readonly members: Member[]
   readonly files = new Map<string, StoredFile>()
   private readonly tokens = new Map<string, number>()
+  private readonly areas = new Map<string, unknown>()
 
   constructor(seed: Seed) {
     const own = structuredClone(seed)
     this.members = own.members
+  }
+
+  /**
+   * The records of one area (addresses, lots, deposits...), created from the area's own seed on first use,
+   * so each area keeps its data in its own module: `state.area('addresses', seedAddresses)`.
+   */
+  area<T>(key: string, create: (state: DemoState) => T): T {
+    if (!this.areas.has(key)) this.areas.set(key, create(this))
+    return this.areas.get(key) as T
   }
 
   memberById(id: number): Member | undefined {

@@ -1,12 +1,28 @@
 import type { AnyEndpointName } from '../../src/config/endpoints'
 import { shellRoutes } from './shell'
+import { articleRoutes } from './articles'
+import { authRoutes } from './auth'
+import { addressRoutes } from './address'
+import { mediaRoutes } from './media'
+import { auctionHallRoutes } from './auctionHall'
+import { auctionLotRoutes } from './auctionLot'
+import { paymentRoutes } from './payments'
 import type { Handler, RouteModule } from './types'
 
 export { member } from './types'
 export type { Handler, HandlerContext, MemberContext, RouteModule, UploadedPart } from './types'
 
 /** Every area's handlers; add a module here when an area gets its endpoints. */
-export const routeModules: RouteModule[] = [shellRoutes]
+export const routeModules: RouteModule[] = [
+  shellRoutes,
+  articleRoutes,
+  authRoutes,
+  addressRoutes,
+  mediaRoutes,
+  auctionHallRoutes,
+  auctionLotRoutes,
+  paymentRoutes,
+]
 
 /** One table from endpoint name to handler; two modules answering the same endpoint is a mistake. */
 export function collectHandlers(modules: RouteModule[]): Map<AnyEndpointName, Handler> {
