@@ -43,7 +43,7 @@ export default defineConfig({
   webServer: {
     command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
     url: `http://127.0.0.1:${port}/api/ping`,
-    env: { PORT: String(port), STATIC_DIR: 'dist-demo' },
+    env: { PORT: String(port), STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-demo' },
     reuseExistingServer: false,
     timeout: 30000,
   },

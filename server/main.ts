@@ -3,7 +3,8 @@ import { buildServer } from './app'
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 
-const app = buildServer({ logger: { level: 'warn' } })
+// STATIC_DIR names the built app to serve (dist-demo unless set).
+const app = buildServer({ logger: { level: 'warn' }, staticDir: process.env.STATIC_DIR || undefined })
 
 let stopping = false
 async function stop(): Promise<void> {
