@@ -9,6 +9,7 @@ import { $api } from './request'
 import { useAppStore, type AppStore } from './store'
 import { $urouter } from './urouter'
 import { $util } from './util'
+import { appGlobals } from './appGlobals'
 
 const globals = {
   $api,
@@ -36,13 +37,20 @@ export const servicesPlugin = {
       get: () => useAppStore(),
       configurable: true,
     })
+    // The bar sizes and the login copies are read live, as they change after start-up and at every login.
+    for (const name of APP_GLOBAL_NAMES) {
+      Object.defineProperty(app.config.globalProperties, name, { get: () => appGlobals[name], configurable: true })
+    }
   },
 }
+
+const APP_GLOBAL_NAMES = ['StatusBar', 'CustomBar', 'StatusBarRpx', 'CustomBarRpx', 'token', 'userInfo'] as const
+type AppGlobalValues = { readonly [K in (typeof APP_GLOBAL_NAMES)[number]]: (typeof appGlobals)[K] }
 
 type Globals = typeof globals
 
 declare module 'vue' {
-  interface ComponentCustomProperties extends Globals {
+  interface ComponentCustomProperties extends Globals, AppGlobalValues {
     $store: AppStore
   }
 }

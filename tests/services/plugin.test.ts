@@ -4,6 +4,7 @@ import { createPinia } from 'pinia'
 import { createMemoryStorage, storagePort } from '@/platform/storage'
 import { resetPorts } from '@/platform/port'
 import { servicesPlugin } from '@/services/plugin'
+import { appGlobals } from '@/services/appGlobals'
 
 afterEach(() => resetPorts())
 
@@ -21,12 +22,15 @@ it('gives every component the page services, the filters, the text table and the
         typeof self.$api.post,
         typeof self.handleJumpDiy,
         self.apiUrls.post62d7b621e3b17,
+        self.token,
+        String(self.StatusBarRpx),
       ]
       return () => h('div')
     },
   })
+  appGlobals.StatusBarRpx = 50
   const app = createApp(Probe).use(servicesPlugin).use(createPinia())
   app.mount(document.createElement('div'))
   app.unmount()
-  expect(seen).toEqual(['tok', '12.50', '暂无数据', 'function', 'function', '/v1/62d7b621e3b17'])
+  expect(seen).toEqual(['tok', '12.50', '暂无数据', 'function', 'function', '/v1/62d7b621e3b17', 'tok', '50'])
 })
