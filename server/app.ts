@@ -44,6 +44,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(apiPlugin, { prefix: '/api', routes: options.routes ?? routeModules })
   void app.register(picturesPlugin)
   void app.register(filesPlugin)
+  void app.register(import('./cashier/plugin'))
   const staticDir = options.staticDir ?? 'dist-demo'
   void app.register(webAppPlugin, { root: isAbsolute(staticDir) ? staticDir : resolve(projectRoot, staticDir) })
 

@@ -1,4 +1,5 @@
 import { buildServer } from './app'
+import { demoSmsCode } from './auth/settings'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -21,6 +22,7 @@ try {
   const address = app.server.address()
   const bound = typeof address === 'object' && address ? address.port : port
   console.log(`Yuvelo demo: open http://localhost:${bound}/h5/`)
+  console.log(`Demo sign-in: the SMS code is ${demoSmsCode()} (no SMS is sent; set DEMO_SMS_CODE to change it)`)
 } catch (error) {
   console.error(error)
   process.exit(1)

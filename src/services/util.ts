@@ -1,5 +1,6 @@
 import { uiPort, type ModalOptions, type ModalResult } from '@/platform/ui'
 import { createDebounce } from './debounce'
+import { downTime } from './downTime'
 
 export interface ShowModalOptions extends ModalOptions {
   success?: (res: ModalResult) => void
@@ -17,7 +18,8 @@ export const $util = {
   showModal,
   /** One app-wide debounce window, as its caller (the update check's taps) needs. */
   debounce: createDebounce(),
-  // downTime: the countdown split (d, h, i, s) joins here with the countdown component.
+  /** The countdown split `{d, h, i, s}` that `mirel-countdown` hands to its slot. */
+  downTime,
 }
 
 export type Util = typeof $util

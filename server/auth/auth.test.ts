@@ -1,0 +1,164 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
+import { buildServer, type ServerOptions } from '../app'
+import { DEMO_MEMBER_MOBILE, WECHAT_MEMBER_MOBILE } from '../seed'
+import { DEMO_WECHAT_UNION_ID } from './accounts'
+import { DEFAULT_PASSWORD, DEFAULT_SMS_CODE } from './settings'
+
+let app: FastifyInstance | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+  vi.unstubAllEnvs()
+})
+
+function start(options: ServerOptions = {}): FastifyInstance {
+  app = buildServer({ staticDir: '/nonexistent-yuvelo-build', ...options })
+  return app
+}
+
+interface Envelope {
+  code: number
+  msg: string
+  data: { userinfo: Record<string, unknown> & { user_token: string; id: number } } | null
+}
+
+async function call(name: AnyEndpointName, fields: Record<string, string>, token = ''): Promise<Envelope> {
+  const res = await (app ?? start()).inject({
+    method: 'POST',
+    url: `/api${endpointPath(name)}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-token': token },
+    payload: new URLSearchParams(fields).toString(),
+  })
+  return res.json<Envelope>()
+}
+
+const NEW_PHONE = '13712345678'
+const smsLogin = (mobile: string, code = DEFAULT_SMS_CODE) =>
+  call('loginWithSmsCode', { mobile, code, type: '3', account_type: '2' })
+const bind = (fields: Record<string, string>) =>
+  call('bindPhoneAfterWeChat', {
+    password: 'abc123',
+    mobile: NEW_PHONE,
+    code: DEFAULT_SMS_CODE,
+    unionId: 'union-new',
+    openId: 'open-new',
+    nickName: '新朋友&玉=缘',
+    avatarUrl: 'http://127.0.0.1/demo/avatars/3.svg?a=1&b=2',
+    type: '1',
+    ...fields,
+  })
+
+describe('sending an SMS code', () => {
+  it.each([
+    ['a phone', { mobile: NEW_PHONE, type: '3' }, 1, '发送成功'],
+    ['no phone', { mobile: '', type: '3' }, 0, '请输入手机号'],
+    ['a malformed phone', { mobile: '1234', type: '3' }, 0, '手机号格式不正确'],
+    ['an unknown purpose', { mobile: NEW_PHONE, type: '9' }, 0, '验证码类型错误'],
+    ['a new phone already taken', { mobile: DEMO_MEMBER_MOBILE, type: '5' }, 0, '该手机号已被注册'],
+  ])('answers %s', async (_, fields, code, msg) => {
+    expect(await call('sendVerificationCode', { ...fields, account_type: '2' })).toMatchObject({ code, msg })
+  })
+})
+
+describe('signing in with an SMS code', () => {
+  it('registers a new phone as a new member whose token opens member endpoints', async () => {
+    const reply = await smsLogin(NEW_PHONE)
+    expect(reply).toMatchObject({ code: 1, data: { userinfo: { mobile: NEW_PHONE, id: 3 } } })
+    const { user_token } = reply.data!.userinfo
+    expect(user_token).toMatch(/^[0-9a-f]{48}$/)
+    expect(await call('getCartCount', {}, user_token)).toMatchObject({ code: 1 })
+    // The same phone signs the same member in again.
+    expect((await smsLogin(NEW_PHONE)).data!.userinfo.id).toBe(3)
+  })
+
+  it.each([
+    ['an empty code', '', '请输入验证码'],
+    ['a wrong code', '654321', '验证码错误'],
+  ])('refuses %s and registers nobody', async (_, code, msg) => {
+    expect(await smsLogin(NEW_PHONE, code)).toEqual({ code: 0, msg, data: null })
+    expect(app!.state.memberByMobile(NEW_PHONE)).toBeUndefined()
+  })
+
+  it('takes its code from DEMO_SMS_CODE', async () => {
+    vi.stubEnv('DEMO_SMS_CODE', '246810')
+    expect((await smsLogin(NEW_PHONE)).msg).toBe('验证码错误')
+    expect((await smsLogin(NEW_PHONE, '246810')).code).toBe(1)
+  })
+})
+
+describe('signing in with WeChat and binding a phone', () => {
+  const weChatLogin = (wx_unionid: string) =>
+    call('loginWithWeChat', {
+      type: '1',
+      clientId: '',
+      appSystem: '2',
+      nickname: 'x',
+      avatar: '',
+      gender: '1',
+      wx_unionid,
+      openId: 'o',
+    })
+
+  it('signs the demo identity in as the second seeded member; an unknown one must bind (-999)', async () => {
+    expect((await weChatLogin(DEMO_WECHAT_UNION_ID)).data!.userinfo).toMatchObject({ mobile: WECHAT_MEMBER_MOBILE })
+    expect(await weChatLogin('someone-else')).toMatchObject({ code: -999, data: null })
+    expect(await weChatLogin('')).toMatchObject({ code: -1 })
+  })
+
+  it('binds a new phone: a new member with the WeChat nickname, then WeChat and the password sign in', async () => {
+    const reply = await bind({})
+    expect(reply).toMatchObject({ code: 1, data: { userinfo: { mobile: NEW_PHONE, user_nickname: '新朋友&玉=缘' } } })
+    expect(reply.data!.userinfo.head_img).toBe('http://127.0.0.1/demo/avatars/3.svg?a=1&b=2')
+    expect((await weChatLogin('union-new')).data!.userinfo.id).toBe(reply.data!.userinfo.id)
+    expect((await call('loginWithPassword', { mobile: NEW_PHONE, password: 'abc123' })).code).toBe(1)
+    expect((await call('loginWithPassword', { mobile: NEW_PHONE, password: DEFAULT_PASSWORD })).code).toBe(0)
+  })
+
+  it.each([
+    ['a wrong code', { code: '000000' }, '验证码错误'],
+    ['a password of 5 characters', { password: 'abc12' }, '请输入字母加数字6-12位密码'],
+    ['a password without digits', { password: 'abcdefg' }, '请输入字母加数字6-12位密码'],
+    ['no WeChat identity', { unionId: '' }, '微信授权信息不完整'],
+    ['an identity already bound', { unionId: DEMO_WECHAT_UNION_ID }, '该微信已绑定手机号，请直接登录'],
+    ['a phone bound to another WeChat', { mobile: WECHAT_MEMBER_MOBILE }, '该手机号已绑定其他微信'],
+  ])('refuses %s', async (_, fields, msg) => {
+    expect(await bind(fields)).toEqual({ code: 0, msg, data: null })
+  })
+
+  it('keeps a picture address only when it is a web address or a demo picture', async () => {
+    const reply = await bind({ avatarUrl: 'javascript:alert(1)' })
+    expect(reply.data!.userinfo.head_img).toBe('/demo/avatars/3.svg')
+  })
+})
+
+describe('signing in with a password', () => {
+  it.each([
+    ['the demo password', DEMO_MEMBER_MOBILE, DEFAULT_PASSWORD, 1, '登录成功'],
+    ['a wrong password', DEMO_MEMBER_MOBILE, 'wrong1', 0, '手机号或密码错误'],
+    ['an unknown phone', NEW_PHONE, DEFAULT_PASSWORD, 0, '手机号或密码错误'],
+    ['no password', DEMO_MEMBER_MOBILE, '', 0, '请输入密码'],
+    ['no phone', '', DEFAULT_PASSWORD, 0, '请输入手机号'],
+  ])('answers %s', async (_, mobile, password, code, msg) => {
+    expect(await call('loginWithPassword', { mobile, password })).toMatchObject({ code, msg })
+  })
+
+  it('takes the demo password from DEMO_PASSWORD', async () => {
+    vi.stubEnv('DEMO_PASSWORD', 'other99')
+    expect((await call('loginWithPassword', { mobile: DEMO_MEMBER_MOBILE, password: DEFAULT_PASSWORD })).code).toBe(0)
+    expect((await call('loginWithPassword', { mobile: DEMO_MEMBER_MOBILE, password: 'other99' })).code).toBe(1)
+  })
+})
+
+it('logs no password, SMS code or token, even at the most detailed level', async () => {
+  const lines: string[] = []
+  start({ logger: { level: 'trace', stream: { write: (line: string) => lines.push(line) } } })
+  const token = (await bind({ password: 'secret77' })).data!.userinfo.user_token
+  await call('loginWithPassword', { mobile: NEW_PHONE, password: 'secret77' })
+  await call('getCartCount', {}, token)
+  const log = lines.join('\n')
+  expect(lines.length).toBeGreaterThan(0)
+  for (const secret of ['secret77', DEFAULT_SMS_CODE, token]) expect(log).not.toContain(secret)
+})

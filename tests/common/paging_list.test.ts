@@ -1,0 +1,242 @@
+import { describe, expect, it } from 'vitest'
+import { createHarness, type PageHandle } from '../harness/harness'
+import { apiUrls } from '@/config/apiUrls'
+import type { PagingListOptions } from '@/common/mixin/paging_list'
+import type { ServerReply } from '@/services/types'
+import { LIST_PAGE, listPage, rows, type Row } from './pagingListFixture'
+
+type Footer = 'loading' | 'loaded all' | 'empty' | 'none'
+
+function footerOf(page: PageHandle): Footer {
+  if (page.find('.qe-empty__loading')) return 'loading'
+  if (page.find('.qe-empty__loaded-all')) return 'loaded all'
+  if (page.find('.qe-empty__empty')) return 'empty'
+  return 'none'
+}
+
+const shownIds = (page: PageHandle) => page.findAll('.row').map((el) => el.textContent)
+
+function openList(options: PagingListOptions<Row> = {}, postData?: () => Record<string, string | number>) {
+  const { component, fixture } = listPage(options, postData)
+  const h = createHarness({ pages: { [LIST_PAGE]: component } })
+  return { h, fixture, open: () => h.open(LIST_PAGE) }
+}
+
+const page = (data: unknown): ServerReply => ({ code: 1, msg: 'ok', data })
+
+describe('paged list: pages, last page and refusals', () => {
+  it.each<[string, Record<number, ServerReply>, string[], string[], Footer]>([
+    ['last_page absent: one page', { 1: page({ data: rows(1, 2, 3) }) }, ['1'], ['1', '2', '3'], 'loaded all'],
+    ['last_page 0 counts as 1', { 1: page({ data: rows(1), last_page: 0 }) }, ['1'], ['1'], 'loaded all'],
+    [
+      'last_page 3: three pages, then nothing',
+      {
+        1: page({ data: rows(1), last_page: 3 }),
+        2: page({ data: rows(2), last_page: 3 }),
+        3: page({ data: rows(3) }),
+      },
+      ['1', '2', '3'],
+      ['1', '2', '3'],
+      'loaded all',
+    ],
+    [
+      'code 0 on page 2 keeps page 1 and ends the list',
+      { 1: page({ data: rows(1, 2), last_page: 3 }), 2: { code: 0, msg: '服务繁忙', data: null } },
+      ['1', '2'],
+      ['1', '2'],
+      'loaded all',
+    ],
+    ['an empty first page', { 1: page({ data: [], last_page: 1 }) }, ['1'], [], 'empty'],
+    ['an empty first page that claims three pages', { 1: page({ data: [], last_page: 3 }) }, ['1'], [], 'empty'],
+    ['a refused first page', { 1: { code: '0', msg: '请先登录', data: null } }, ['1'], [], 'empty'],
+    ['rows under "list"', { 1: page({ list: rows(7, 8), last_page: '1' }) }, ['1'], ['7', '8'], 'loaded all'],
+    ['bare rows', { 1: page(rows(5)) }, ['1'], ['5'], 'loaded all'],
+    ['a payload without rows', { 1: page({ total: 4 }) }, ['1'], [], 'empty'],
+  ])('%s', async (_case, replies, askedPages, shown, footer) => {
+    const { h, open } = openList()
+    h.server.reply('listMyBids', (fields) => replies[Number(fields.page)] ?? page({ data: rows('unexpected') }))
+    const p = await open()
+    for (let i = 0; i < 4; i++) await p.reachBottom()
+    expect(h.server.requestsTo('listMyBids').map((r) => r.fields.page)).toEqual(askedPages)
+    expect(shownIds(p)).toEqual(shown)
+    expect(footerOf(p)).toBe(footer)
+    expect(h.ui.toasts).toEqual([])
+  })
+
+  it('shows "加载中" while pages remain and "已加载全部数据" after the last; the empty state shows order.png', async () => {
+    const { h, open } = openList()
+    h.server.once('listMyBids', page({ data: rows(1), last_page: 2 })).once('listMyBids', page({ data: rows(2) }))
+    const p = await open()
+    expect(p.find('.qe-empty__loading')?.textContent).toContain('加载中')
+    await p.reachBottom()
+    expect(p.find('.qe-empty__loaded-all')?.textContent).toBe('已加载全部数据')
+
+    const empty = openList()
+    empty.h.server.ok('listMyBids', { data: [] })
+    const q = await empty.open()
+    expect(q.find('.qe-empty__empty')?.textContent).toContain('暂无数据')
+    expect(q.find<HTMLImageElement>('.qe-empty__empty img')?.src).toMatch(/\/xcx_static\/static\/empty\/order\.png$/)
+  })
+})
+
+describe('paged list: the request', () => {
+  it.each<[string, Record<string, string | number>, Record<string, string>]>([
+    ['the defaults', {}, { page: '1', pagesize: '15', list_rows: '15' }],
+    [
+      "the page's fields over them",
+      { type: '2', list_rows: 15 },
+      { page: '1', pagesize: '15', list_rows: '15', type: '2' },
+    ],
+    ['a page field replacing list_rows', { list_rows: 20 }, { page: '1', pagesize: '15', list_rows: '20' }],
+    ['a page field replacing the page number', { page: 9 }, { page: '9', pagesize: '15', list_rows: '15' }],
+  ])('sends %s', async (_case, own, sent) => {
+    const { h, open } = openList({}, () => own)
+    h.server.ok('listMyBids', { data: [] })
+    await open()
+    expect(h.server.lastTo('listMyBids')?.fields).toEqual(sent)
+  })
+
+  it.each<[string, PagingListOptions<Row>, string, string]>([
+    ['a named POST endpoint', { minixPagingListsApi: 'listMyBids' }, 'listMyBids', 'POST'],
+    ['a named GET endpoint with its own method', { minixPagingListsApi: 'listMallGoods' }, 'listMallGoods', 'GET'],
+    ['a path, "post" by default', { minixPagingListsApi: apiUrls.post5db113922d297 }, 'listMallGoods', 'POST'],
+    [
+      'a path with "get"',
+      { minixPagingListsApi: apiUrls.post5db113922d297, pageingListApiMethod: 'get' },
+      'listMallGoods',
+      'GET',
+    ],
+  ])('reaches %s', async (_case, options, name, method) => {
+    const { h, open } = openList(options)
+    h.server.ok('listMallGoods', { data: [] }).ok('listMyBids', { data: [] })
+    await open()
+    expect(h.server.requests.map((r) => [r.name, r.method])).toEqual([[name, method]])
+  })
+
+  it('asks for nothing without an endpoint; a page that loads the list itself is not loaded on open', async () => {
+    const none = openList({ minixPagingListsApi: '' })
+    await (await none.open()).reachBottom()
+    expect(none.h.server.requests).toHaveLength(0)
+
+    const own = openList({ allowOnloadGetList: false })
+    own.h.server.ok('listMyBids', { data: rows(1), last_page: 2 })
+    const p = await own.open()
+    expect(own.h.server.requests).toHaveLength(0)
+    await p.reachBottom()
+    expect(own.h.server.requestsTo('listMyBids').map((r) => r.fields.page)).toEqual(['1'])
+  })
+
+  it('lets the page replace the payload and change the rows; keeps the payload whole in listres', async () => {
+    const { h, fixture, open } = openList({
+      pagingListBeforeResponseData: (reply) => ({
+        data: (reply.data as { goods: Row[] }).goods,
+        last_page: 1,
+        total: 9,
+      }),
+      pagingListResponseData: (items) => items.map((row) => ({ ...row, id: `g${row.id}` })),
+    })
+    h.server.ok('listMyBids', { goods: rows(1, 2) })
+    const p = await open()
+    expect(shownIds(p)).toEqual(['g1', 'g2'])
+    expect(fixture.list.listres.value).toMatchObject({ total: 9 })
+    expect(fixture.list.listDataLength.value).toBe(2)
+  })
+})
+
+describe('paged list: one request at a time, resets and failures', () => {
+  it('asks for nothing more while a request is under way', async () => {
+    const { h, open } = openList()
+    h.server.ok('listMyBids', { data: rows(1), last_page: 5 })
+    const held = h.server.hold('listMyBids')
+    const p = await open()
+    await p.reachBottom()
+    await p.reachBottom()
+    expect(h.server.requestsTo('listMyBids')).toHaveLength(1)
+    await held.release()
+    await h.flush()
+    await p.reachBottom()
+    expect(h.server.requestsTo('listMyBids').map((r) => r.fields.page)).toEqual(['1', '2'])
+  })
+
+  it('drops the reply of a request sent before a reset, so rows of two filters never mix', async () => {
+    const { h, fixture, open } = openList()
+    h.server.reply('listMyBids', (fields) => page({ data: rows(`${fields.type}-a`, `${fields.type}-b`), last_page: 2 }))
+    const held = h.server.hold('listMyBids')
+    const p = await open()
+    fixture.type.value = '1'
+    const done: string[] = []
+    await fixture.list.pagingListToggle(() => done.push('tab 1'))
+    await held.release()
+    await h.flush()
+    expect(shownIds(p)).toEqual(['1-a', '1-b'])
+    expect(done).toEqual(['tab 1'])
+    expect(fixture.list.pagingListPage.value).toBe(2)
+    await p.reachBottom()
+    expect(h.server.requestsTo('listMyBids').map((r) => [r.fields.type, r.fields.page])).toEqual([
+      ['0', '1'],
+      ['1', '1'],
+      ['1', '2'],
+    ])
+  })
+
+  it('keeps the list after a transport failure and asks for the same page at the next bottom', async () => {
+    const { h, fixture, open } = openList()
+    h.server.reply('listMyBids', (fields) => page({ data: rows(`p${fields.page}`), last_page: 2 }))
+    const p = await open()
+    h.server.failOnce('listMyBids')
+    const done: string[] = []
+    await fixture.list.pagingListGetLists(() => done.push('done'))
+    await h.flush()
+    expect(done).toEqual([])
+    expect(footerOf(p)).toBe('loading')
+    expect(fixture.list.pagingListAllowLoadMore.value).toBe(true)
+    await p.reachBottom()
+    expect(h.server.requestsTo('listMyBids').map((r) => r.fields.page)).toEqual(['1', '2', '2'])
+    expect(shownIds(p)).toEqual(['p1', 'p2'])
+    expect(footerOf(p)).toBe('loaded all')
+    expect(h.ui.toasts).toEqual([])
+  })
+
+  it('counts a transport failure on the first page as the first answer, without the empty state', async () => {
+    const { h, fixture, open } = openList()
+    h.server.failOnce('listMyBids')
+    const p = await open()
+    expect(fixture.list.isLoadInit.value).toBe(true)
+    expect(footerOf(p)).toBe('loading')
+  })
+
+  it('runs done after a reply, refused or not', async () => {
+    const { h, fixture, open } = openList({ allowOnloadGetList: false })
+    await open()
+    const done: string[] = []
+    h.server.refuse('listMyBids', '失败')
+    await fixture.list.pagingListToggle(() => done.push('refused'))
+    h.server.ok('listMyBids', { data: rows(1) })
+    await fixture.list.pagingListToggle(() => done.push('ok'))
+    expect(done).toEqual(['refused', 'ok'])
+  })
+
+  it('on pull-down stops the indicator at once and starts again from page 1', async () => {
+    const { h, open } = openList()
+    h.server.reply('listMyBids', (fields) => page({ data: rows(`p${fields.page}`), last_page: 3 }))
+    const p = await open()
+    await p.reachBottom()
+    h.server.hold('listMyBids')
+    await p.pullDown()
+    expect(p.refreshing).toBe(false)
+    expect(shownIds(p)).toEqual([])
+    expect(footerOf(p)).toBe('loading')
+    expect(h.server.requestsTo('listMyBids').map((r) => r.fields.page)).toEqual(['1', '2', '1'])
+  })
+
+  it('on pull-down of a page that resets the list itself only stops the indicator', async () => {
+    const { h, fixture, open } = openList({ allowOnloadGetList: false })
+    h.server.ok('listMyBids', { data: rows(1) })
+    const p = await open()
+    await fixture.list.pagingListToggle()
+    await p.pullDown()
+    expect(p.refreshing).toBe(false)
+    expect(h.server.requestsTo('listMyBids')).toHaveLength(1)
+    expect(shownIds(p)).toEqual(['1'])
+  })
+})
