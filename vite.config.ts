@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
 
 const apiTarget = `http://127.0.0.1:${process.env.API_PORT ?? 8080}`
 const proxy = {
@@ -23,11 +24,21 @@ const rpxUnits = {
   },
 }
 
+// The installed version that the update check compares: the package version, and its code ("1.2.3" -> 10203).
+const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
+  .version
+const [major = 0, minor = 0, patch = 0] = appVersion.split('.').map((part) => Number.parseInt(part, 10) || 0)
+const appVersionDefines = {
+  __APP_VERSION__: JSON.stringify(appVersion),
+  __APP_VERSION_CODE__: String(major * 10000 + minor * 100 + patch),
+}
+
 // Node cannot load Vant's per-component .css under Vitest, so styles are only imported in real builds.
 const vant = VantResolver({ importStyle: !process.env.VITEST })
 
 export default defineConfig(({ mode }) => ({
   base: '/h5/',
+  define: appVersionDefines,
   plugins: [
     vue(),
     AutoImport({ resolvers: [vant], dts: 'src/auto-imports.d.ts' }),

@@ -3,6 +3,7 @@ import { endpointByPath, endpointMethod, type AnyEndpointName } from '../src/con
 import { formPairs, gatherFields, jsonPairs } from './fields'
 import { fail, MESSAGES, ok, wrongMethod } from './reply'
 import { collectHandlers, type HandlerContext, type RouteModule, type UploadedPart } from './routes'
+import './fastifyTypes'
 
 export interface ApiOptions {
   routes: RouteModule[]

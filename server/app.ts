@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url'
 import fastifyFormbody from '@fastify/formbody'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
-import type { Server } from 'socket.io'
 import { apiPlugin } from './api'
 import { filesPlugin } from './files'
 import { picturesPlugin } from './pictures/routes'
@@ -12,13 +11,7 @@ import { createSeed, type Seed } from './seed'
 import { attachSockets } from './sockets'
 import { DemoState } from './state'
 import { webAppPlugin } from './webApp'
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    state: DemoState
-    io: Server
-  }
-}
+import './fastifyTypes'
 
 export interface ServerOptions {
   /** The built app folder, served under /h5/; relative to the project root. Default "dist-demo". */

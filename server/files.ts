@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import './fastifyTypes'
 
 // Stored uploads are shown inline only as pictures or videos; anything else downloads.
 const INLINE = /^(image\/(png|jpeg|gif|webp|svg\+xml)|video\/(mp4|webm|quicktime))$/
