@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { apiPlugin } from './api'
 import { filesPlugin } from './files'
+import { demoVideosPlugin } from './auction/videoFiles'
 import { picturesPlugin } from './pictures/routes'
 import { routeModules, type RouteModule } from './routes'
 import { createSeed, type Seed } from './seed'
@@ -37,6 +38,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(apiPlugin, { prefix: '/api', routes: options.routes ?? routeModules })
   void app.register(picturesPlugin)
   void app.register(filesPlugin)
+  void app.register(demoVideosPlugin)
   void app.register(import('./cashier/plugin'))
   const staticDir = options.staticDir ?? 'dist-demo'
   void app.register(webAppPlugin, { root: isAbsolute(staticDir) ? staticDir : resolve(projectRoot, staticDir) })

@@ -1,0 +1,146 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { stack, visiblePage } from './support'
+
+const LOGIN = 'pages/user/login/auth-login/index'
+const HOME = 'pages/tabBar/homePages/homePages'
+const LOT = 'pages/homePages/DetailsOfGoodsOpened/DetailsOfGoodsOpened'
+const BID = 'pages/homePages/ParticipateInBidding/ParticipateInBidding'
+const DEPOSIT = 'pages/homePages/PaymentOfSecurityDeposit/PaymentOfSecurityDeposit'
+const DEMO_CODE = '123456'
+
+/** A whole amount of the limits card ("最低出价：￥1000.00" -> 1000). */
+async function wholeYuan(limit: Locator): Promise<number> {
+  const text = (await limit.textContent()) ?? ''
+  return Number(/￥(\d+)\.\d\d/.exec(text)?.[1] ?? NaN)
+}
+
+const paths = async (page: Page) => (await stack(page)).map((p) => p.path)
+
+async function signIn(page: Page): Promise<void> {
+  // A member of this run only, so no deposit or bid of another test counts.
+  const phone = `135${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+  await page.goto(`/h5/#/${LOGIN}`)
+  const login = visiblePage(page)
+  await expect(login).toHaveAttribute('data-page', LOGIN)
+  await login.getByPlaceholder('请输入手机号').fill(phone)
+  await login.getByPlaceholder('请输入验证码').fill(DEMO_CODE)
+  await login.locator('.mirel-flex-switch-new').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+}
+
+async function payDeposit(page: Page, bidPage: Locator): Promise<void> {
+  await bidPage.getByRole('button', { name: '追加保证金' }).click()
+  const deposit = visiblePage(page)
+  await expect(deposit).toHaveAttribute('data-page', DEPOSIT)
+  // The largest tier, so that any lot of the seed can be bid on.
+  await deposit.locator('.deposit-page__tier', { hasText: '10000.00' }).click()
+  await expect(deposit.locator('.deposit-page__highest-figure')).toContainText('150000.00')
+  await deposit.getByText('支付宝支付').click()
+  await deposit.locator('.deposit-page__agree-box').click()
+  const cashierOpens = page.waitForEvent('popup')
+  await deposit.getByRole('button', { name: '确定支付' }).click()
+  const cashier = await cashierOpens
+  await expect(cashier.locator('main')).toContainText('￥10000.00')
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  await expect(cashier.locator('h1')).toHaveText('支付成功')
+  await cashier.close()
+  // The deposit page sees the payment, tells the bid page, and goes back to it.
+  await expect.poll(() => paths(page), { timeout: 10000 }).toEqual([HOME, LOT, BID])
+}
+
+/** Types the amount, sends it through the confirmation, and dismisses "竞拍成功". */
+async function placeBid(page: Page, bidPage: Locator, amount: number): Promise<void> {
+  await bidPage.getByPlaceholder('请输入出价金额').fill(String(amount))
+  await bidPage.getByRole('button', { name: '确定出价' }).click()
+  const confirm = bidPage.locator('.bid-popup--confirm')
+  await expect(confirm).toContainText(`您当前出价￥${amount}.00`)
+  await confirm.getByRole('button', { name: '确定' }).click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('竞拍成功')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => paths(page)).toEqual([HOME, LOT])
+}
+
+test('sign in, open a lot from the home tab, pay a deposit, bid, see the bid in the log, add to it', async ({
+  page,
+}) => {
+  test.setTimeout(90000)
+  await signIn(page)
+
+  const home = visiblePage(page)
+  // A new member is offered the new-member coupon first.
+  await home.getByAltText('新人优惠券').click()
+  await expect(home.getByAltText('新人优惠券')).toBeHidden()
+  await home.locator('.home-tab__tab', { hasText: '即将开标' }).click()
+  const card = home.locator('.lot-card').first()
+  const lotName = ((await card.locator('.lot-card__name').textContent()) ?? '').trim()
+  await card.click()
+  const lot = visiblePage(page)
+  await expect(lot).toHaveAttribute('data-page', LOT)
+  await expect(lot.locator('.lot-page__name')).toContainText(lotName)
+  await expect(lot.locator('.price-box')).toContainText('剩余结束时间')
+  await expect(lot.locator('.lot-media__counter')).toHaveText(/^1\/\d+$/)
+
+  await lot.getByRole('button', { name: '参与竞标' }).click()
+  const bidPage = visiblePage(page)
+  await expect(bidPage).toHaveAttribute('data-page', BID)
+  await expect(bidPage.locator('.bid-page__surplus')).toContainText('￥0.00')
+  await expect(bidPage.locator('.bid-page__lowest')).not.toContainText('￥0.00')
+  const lowest = await wholeYuan(bidPage.locator('.bid-page__lowest'))
+  const step = await wholeYuan(bidPage.locator('.bid-page__step'))
+
+  await payDeposit(page, bidPage)
+  // "refresh" reloaded the limits with the new allowance.
+  await expect(bidPage.locator('.bid-page__surplus')).toContainText('￥150000.00')
+
+  // A first bid, with a label and all of today's terms.
+  await bidPage.locator('.bid-page__label', { hasText: '种水好' }).click()
+  await bidPage.getByPlaceholder('请简单描述下您给出的估计依据').fill('颜色漂亮')
+  await bidPage.locator('.bid-page__tick').click()
+  await bidPage.locator('.bid-popup__choice').first().click()
+  await bidPage.getByRole('button', { name: '确认' }).click()
+  await placeBid(page, bidPage, lowest)
+
+  const firstEntry = lot.locator('.bid-log__entry').first()
+  await expect(firstEntry).toContainText(`￥${lowest}.00`)
+  await expect(firstEntry).toContainText('颜色漂亮')
+  await expect(firstEntry).toContainText('种水好')
+  await expect(lot.getByRole('button', { name: '追加订单' })).toBeVisible()
+
+  // An added bid: the terms count as accepted for today, and the earlier bid is listed.
+  await lot.getByRole('button', { name: '追加订单' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', BID)
+  await expect(bidPage.locator('.bid-page__tick')).toHaveAttribute('aria-pressed', 'true')
+  await bidPage.getByText('查看出价记录').click()
+  await expect(bidPage.locator('.bid-popup__row')).toContainText(`竞标金额￥${lowest}.00`)
+  await bidPage.locator('.bid-popup--own').getByRole('button', { name: '确定' }).click()
+  await placeBid(page, bidPage, step)
+
+  await expect(lot.locator('.bid-log__entry').first()).toContainText(`￥${lowest + step}.00`)
+  await expect(lot.locator('.bid-log__entry').nth(1)).toContainText(`￥${lowest}.00`)
+})
+
+test('a lot with a video leads with it, and its video page plays the chosen clip', async ({ page }) => {
+  // Lot 1 of the seed carries a video; the page is public, so no sign-in is needed.
+  await page.goto(`/h5/#/${LOT}?order_id=1&type=2&jingpai=1`)
+  const lot = visiblePage(page)
+  await expect(lot.locator('.lot-media__counter')).toHaveText(/^1\/\d+$/)
+  const slideVideo = lot.locator('.lot-media__video')
+  await expect.poll(() => slideVideo.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+
+  await lot.getByRole('button', { name: '商品视频' }).click()
+  const videos = visiblePage(page)
+  await expect(videos).toHaveAttribute('data-page', 'pages/homePages/playdetailvideo/playdetailvideo')
+  await expect(videos.locator('.goods-videos__card')).toHaveCount(2)
+  const player = videos.locator('.goods-videos__player')
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
+  await videos.locator('.goods-videos__card').nth(1).click()
+  await expect(player).toHaveAttribute('src', /\/demo\/videos\/2\.mp4$/)
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+
+  const element = await player.elementHandle()
+  await videos.getByRole('button', { name: '返回' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', LOT)
+  expect(await element.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+})

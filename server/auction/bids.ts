@@ -1,0 +1,117 @@
+import { formatCents, parseCents } from '../../src/services/money'
+import type { DemoState, Member } from '../state'
+import { biddingAllowanceCents } from './deposits'
+import { acceptBiddingTermsToday } from './members'
+import { findLot, isBidding, lotsOf, type BidLabel, type DemoBid, type DemoLot } from './lots'
+
+/** What a member's bid on a lot asks for, as the bid page sends it. */
+export interface BidRequest {
+  lotId: string
+  /** Whole yuan, digits only: a first bid's amount, or what an added bid adds. */
+  amount: string
+  /** Comma-joined label ids, "" for none. */
+  labelIds: string
+  remark: string
+  /** "1" all of today's bidding terms, "2" this bid's only. */
+  termsChoice: string
+}
+
+export type BidResult = { ok: true; bid: DemoBid } | { ok: false; msg: string }
+
+export const MAX_LABELS = 3
+export const MAX_REMARK = 100
+
+function area(state: DemoState): { nextId: number } {
+  return state.area('bids', () => ({ nextId: 1 }))
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The time of a bid as the app shows it: "2026-12-28 10:49:03". */
+export function bidTimeText(ms: number): string {
+  const d = new Date(ms)
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** The member's bids on the lot, oldest first. */
+export function memberBidsOnLot(lot: DemoLot, memberId: number): DemoBid[] {
+  return lot.auction_log.filter((b) => b.member_id === memberId).reverse()
+}
+
+/** The member's current total on the lot: the newest bid's price, 0 without bids. */
+export function memberTotalCents(lot: DemoLot, memberId: number): number {
+  return lot.auction_log.find((b) => b.member_id === memberId)?.price_cents ?? 0
+}
+
+/** Every lot the member has bid on, with the member's own bids (oldest first); lots in list order. */
+export function bidsOfMember(state: DemoState, memberId: number): { lot: DemoLot; bids: DemoBid[] }[] {
+  return lotsOf(state)
+    .map((lot) => ({ lot, bids: memberBidsOnLot(lot, memberId) }))
+    .filter((entry) => entry.bids.length > 0)
+}
+
+/** The allowance still free: the deposits' allowance less the totals on lots that are still bidding. */
+export function surplusCents(state: DemoState, memberId: number): number {
+  const committed = lotsOf(state)
+    .filter(isBidding)
+    .reduce((sum, lot) => sum + memberTotalCents(lot, memberId), 0)
+  return Math.max(0, biddingAllowanceCents(state, memberId) - committed)
+}
+
+function chosenLabels(lot: DemoLot, labelIds: string): BidLabel[] | string {
+  const ids = labelIds === '' ? [] : labelIds.split(',')
+  if (new Set(ids).size !== ids.length) return '评语标签重复'
+  if (ids.length > MAX_LABELS) return `标签至多选择${MAX_LABELS}个`
+  const labels: BidLabel[] = []
+  for (const id of ids) {
+    const label = lot.auction_label.find((l) => String(l.id) === id)
+    if (!label) return '评语标签不存在'
+    labels.push({ id: label.id, name: label.name })
+  }
+  return labels
+}
+
+/** Checks a bid against the lot and the member's allowance, then adds it to the lot's log. */
+export function placeBid(state: DemoState, member: Member, request: BidRequest, now = Date.now()): BidResult {
+  const lot = findLot(state, request.lotId)
+  if (!lot) return { ok: false, msg: '拍品不存在' }
+  if (!isBidding(lot) || lot.end_at <= now) return { ok: false, msg: '该拍品已结束竞标' }
+  if (request.termsChoice !== '1' && request.termsChoice !== '2') return { ok: false, msg: '请先同意竞标须知' }
+  const cents = /^\d{1,10}$/.test(request.amount) ? (parseCents(request.amount) ?? 0) : 0
+  if (cents <= 0) return { ok: false, msg: '请输入正确的出价金额' }
+  if ([...request.remark].length > MAX_REMARK) return { ok: false, msg: `备注不能超过${MAX_REMARK}个字` }
+  const labels = chosenLabels(lot, request.labelIds)
+  if (typeof labels === 'string') return { ok: false, msg: labels }
+
+  const previous = memberTotalCents(lot, member.id)
+  const first = previous === 0
+  if (first && cents < lot.mini_money_cents) {
+    return { ok: false, msg: `出价不能低于最低出价￥${formatCents(lot.mini_money_cents)}` }
+  }
+  if (!first && cents < lot.unit_price_cents) {
+    return { ok: false, msg: `追加金额不能低于最低加价金额￥${formatCents(lot.unit_price_cents)}` }
+  }
+  if (cents > surplusCents(state, member.id)) return { ok: false, msg: '剩余可出价金额不足，请追加保证金' }
+
+  const own = area(state)
+  const bid: DemoBid = {
+    id: 100000 + own.nextId++,
+    member_id: member.id,
+    head_img: member.head_img,
+    user_nickname: member.user_nickname,
+    user_level: 1,
+    user_level_name: '普通会员',
+    user_level_color: '#8d99ae',
+    created_at: now,
+    price_cents: previous + cents,
+    added_cents: first ? 0 : cents,
+    is_fast: first ? '1' : '0',
+    remark: request.remark,
+    label_list: labels,
+    is_win: 0,
+  }
+  lot.auction_log.unshift(bid)
+  if (request.termsChoice === '1') acceptBiddingTermsToday(state, member, now)
+  return { ok: true, bid }
+}

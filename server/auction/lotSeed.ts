@@ -1,0 +1,257 @@
+import type { BidLabel, DemoBid, DemoLot, LotKind, LotState } from './lots'
+
+const HOUR = 3600_000
+const DAY = 24 * HOUR
+
+const LABELS: BidLabel[] = [
+  { id: 1, name: '种水好' },
+  { id: 2, name: '颜色正' },
+  { id: 3, name: '雕工精' },
+  { id: 4, name: '喜欢' },
+]
+
+const BIDDERS = [
+  { nick: '翠友阿明', level: 3, levelName: '黄金会员', colour: '#d4a017' },
+  { nick: '玉石小林', level: 1, levelName: '普通会员', colour: '#8d99ae' },
+  { nick: '收藏家老周', level: 5, levelName: '钻石会员', colour: '#5e60ce' },
+]
+
+interface LotPlan {
+  name: string
+  type: LotKind
+  state: LotState
+  cat: [number, number]
+  /** Hours from now to the end of bidding; negative for lots already over. */
+  endsIn: number
+  /** Days since listing. */
+  listedAgo: number
+  estimate: [number, number]
+  lowest: number
+  step: number
+  video?: boolean
+  bids?: number
+  win?: number
+  seller?: number
+  material?: number
+}
+
+// Amounts in yuan; every plan gets three pictures of its own.
+const PLANS: LotPlan[] = [
+  {
+    name: '冰种飘花圆条手镯',
+    type: 1,
+    state: 0,
+    cat: [1, 11],
+    endsIn: 5,
+    listedAgo: 0.2,
+    estimate: [8000, 12000],
+    lowest: 6000,
+    step: 100,
+    video: true,
+    bids: 2,
+  },
+  {
+    name: '糯冰种正圈手镯',
+    type: 2,
+    state: 0,
+    cat: [1, 12],
+    endsIn: 20,
+    listedAgo: 0.5,
+    estimate: [5000, 8000],
+    lowest: 4000,
+    step: 100,
+    bids: 1,
+  },
+  {
+    name: '满绿贵妃手镯',
+    type: 1,
+    state: 0,
+    cat: [1, 13],
+    endsIn: 48,
+    listedAgo: 1,
+    estimate: [30000, 45000],
+    lowest: 25000,
+    step: 500,
+    video: true,
+  },
+  {
+    name: '冰种观音吊坠',
+    type: 2,
+    state: 0,
+    cat: [2, 21],
+    endsIn: 2,
+    listedAgo: 2,
+    estimate: [3000, 5000],
+    lowest: 2000,
+    step: 50,
+    bids: 3,
+  },
+  {
+    name: '阳绿佛公挂件',
+    type: 1,
+    state: 0,
+    cat: [2, 22],
+    endsIn: 30,
+    listedAgo: 0.1,
+    estimate: [6000, 9000],
+    lowest: 5000,
+    step: 100,
+    seller: 1,
+  },
+  {
+    name: '蜜蜡平安扣',
+    material: 3,
+    type: 1,
+    state: 0,
+    cat: [2, 23],
+    endsIn: 72,
+    listedAgo: 3,
+    estimate: [1500, 2500],
+    lowest: 1000,
+    step: 50,
+  },
+  {
+    name: '高冰蛋面戒指',
+    type: 2,
+    state: 0,
+    cat: [3, 31],
+    endsIn: 10,
+    listedAgo: 1.5,
+    estimate: [12000, 18000],
+    lowest: 10000,
+    step: 200,
+    video: true,
+  },
+  {
+    name: '黄翡马鞍戒',
+    type: 1,
+    state: 5,
+    cat: [3, 32],
+    endsIn: -30,
+    listedAgo: 6,
+    estimate: [2000, 3500],
+    lowest: 1500,
+    step: 50,
+    bids: 3,
+    win: 3200,
+  },
+  {
+    name: '和田玉山水摆件',
+    material: 2,
+    type: 2,
+    state: 5,
+    cat: [4, 0],
+    endsIn: -50,
+    listedAgo: 8,
+    estimate: [20000, 30000],
+    lowest: 15000,
+    step: 500,
+    bids: 2,
+    win: 26800,
+    seller: 1,
+  },
+  {
+    name: '飘蓝花圆条手镯',
+    type: 1,
+    state: 3,
+    cat: [1, 11],
+    endsIn: -5,
+    listedAgo: 4,
+    estimate: [4000, 6000],
+    lowest: 3000,
+    step: 100,
+    bids: 2,
+    win: 5200,
+  },
+  {
+    name: '油青观音吊坠',
+    type: 2,
+    state: -1,
+    cat: [2, 21],
+    endsIn: -70,
+    listedAgo: 9,
+    estimate: [800, 1500],
+    lowest: 600,
+    step: 20,
+    win: 0,
+  },
+  {
+    name: '晴水正圈手镯',
+    type: 1,
+    state: 5,
+    cat: [1, 12],
+    endsIn: -100,
+    listedAgo: 10,
+    estimate: [9000, 13000],
+    lowest: 8000,
+    step: 200,
+    bids: 3,
+    win: 12600,
+    video: true,
+  },
+]
+
+function seedBids(plan: LotPlan, lotId: number, now: number): DemoBid[] {
+  const count = plan.bids ?? 0
+  const end = now + plan.endsIn * HOUR
+  const start = now - plan.listedAgo * DAY
+  const bids: DemoBid[] = []
+  for (let i = 0; i < count; i++) {
+    const who = BIDDERS[i % BIDDERS.length]
+    const last = i === count - 1
+    const price = last && plan.win ? plan.win : plan.lowest + plan.step * (i * 3 + 1)
+    bids.push({
+      id: lotId * 100 + i + 1,
+      member_id: 0,
+      head_img: `/demo/avatars/${10 + (i % BIDDERS.length)}.svg`,
+      user_nickname: who.nick,
+      user_level: who.level,
+      user_level_name: who.levelName,
+      user_level_color: who.colour,
+      created_at: Math.round(start + ((Math.min(end, now) - start) * (i + 1)) / (count + 1)),
+      price_cents: price * 100,
+      added_cents: 0,
+      is_fast: '1',
+      remark: i === 0 ? '诚心想要' : '',
+      label_list: i === 1 ? [LABELS[0], LABELS[1]] : [],
+      is_win: last && plan.state === 5 ? 1 : 0,
+    })
+  }
+  // Newest first, as the log is shown.
+  return bids.reverse()
+}
+
+/** Twelve lots of both kinds in every state, timed from `now`. */
+export function seedLots(now: number): DemoLot[] {
+  return PLANS.map((plan, index) => {
+    const id = index + 1
+    const pictures = [1, 2, 3].map((k) => `/demo/pictures/${index * 3 + k}.svg`)
+    return {
+      id,
+      sn: `YV${String(2026000 + id)}`,
+      name: plan.name,
+      type: plan.type,
+      win_status: plan.state,
+      top_cid: plan.cat[0],
+      category_id: plan.cat[1],
+      material_id: plan.material ?? 1,
+      images: pictures,
+      video: plan.video ? `/demo/videos/${(index % 2) + 1}.mp4` : '',
+      size: `${50 + index}×${8 + (index % 5)}mm`,
+      flaw: index % 3 === 0 ? '无明显瑕疵' : '局部有细微石纹',
+      other: '附鉴定证书',
+      replenish: '<p>拍品以实物为准，图片仅供参考。</p><p>成交后七日内付款。</p>',
+      listed_at: Math.round(now - plan.listedAgo * DAY),
+      end_at: Math.round(now + plan.endsIn * HOUR),
+      min_estimate_cents: plan.estimate[0] * 100,
+      max_estimate_cents: plan.estimate[1] * 100,
+      mini_money_cents: plan.lowest * 100,
+      unit_price_cents: plan.step * 100,
+      win_price_cents: (plan.win ?? 0) * 100,
+      all_num: 30,
+      seller_id: plan.seller ?? 0,
+      auction_label: LABELS,
+      auction_log: seedBids(plan, id, now),
+    }
+  })
+}

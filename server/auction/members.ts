@@ -1,0 +1,72 @@
+import type { DemoState, Member } from '../state'
+
+/** What the auction hall remembers of each member besides the deposit. */
+interface MemberFlags {
+  couponClaimed: boolean
+  /** The day ("YYYY-MM-DD", server time) on which the member accepted all of that day's bidding terms. */
+  termsAcceptedOn: string
+  postagePaid: boolean
+  officialAccountBound: boolean
+}
+
+const FLAGS_AREA = 'memberFlags'
+
+function flagsOf(state: DemoState, member: Member): MemberFlags {
+  const all = state.area(FLAGS_AREA, () => new Map<number, MemberFlags>())
+  let flags = all.get(member.id)
+  if (!flags) {
+    flags = { couponClaimed: false, termsAcceptedOn: '', postagePaid: false, officialAccountBound: false }
+    all.set(member.id, flags)
+  }
+  return flags
+}
+
+function today(now: number): string {
+  const d = new Date(now)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** A bid placed with "agree to all of today's terms" ticks the bid page's terms box for the rest of the day. */
+export function acceptBiddingTermsToday(state: DemoState, member: Member, now = Date.now()): void {
+  flagsOf(state, member).termsAcceptedOn = today(now)
+}
+
+export function userStatusFlags(state: DemoState, member: Member, now = Date.now()) {
+  const flags = flagsOf(state, member)
+  return {
+    xieyi_auth: flags.termsAcceptedOn === today(now) ? '1' : '0',
+    is_pay: flags.postagePaid ? '1' : '0',
+    is_auth: flags.officialAccountBound ? '1' : '0',
+  }
+}
+
+/** Claims the new-member coupon once; false when it was claimed before. */
+export function claimNewUserCoupon(state: DemoState, member: Member): boolean {
+  const flags = flagsOf(state, member)
+  if (flags.couponClaimed) return false
+  flags.couponClaimed = true
+  return true
+}
+
+function maskedPhone(mobile: string): string {
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile
+}
+
+export function userSummary(state: DemoState, member: Member) {
+  return {
+    id: member.id,
+    head_img: member.head_img,
+    user_nickname: member.user_nickname,
+    user_name: member.user_nickname,
+    user_level: '1',
+    user_level_name: '普通会员',
+    color: '#8d99ae',
+    is_new: flagsOf(state, member).couponClaimed ? '0' : '1',
+    is_real: '0',
+    _mobile: member.mobile,
+    mobile: maskedPhone(member.mobile),
+    invite_code: member.invite_code,
+    sex: '0',
+    user_money: '0.00',
+  }
+}
