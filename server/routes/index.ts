@@ -7,6 +7,13 @@ import { mediaRoutes } from './media'
 import { auctionHallRoutes } from './auctionHall'
 import { auctionLotRoutes } from './auctionLot'
 import { paymentRoutes } from './payments'
+import { mallRoutes } from './mall'
+import { mallProductRoutes } from './mallProduct'
+import { cartRoutes } from './cart'
+import { mallPayRoutes } from './mallPay'
+import { winningRoutes } from './winning'
+import { winningRecordRoutes } from './winningRecords'
+import { winningPayRoutes } from './winningPay'
 import type { Handler, RouteModule } from './types'
 
 export { member } from './types'
@@ -22,6 +29,13 @@ export const routeModules: RouteModule[] = [
   auctionHallRoutes,
   auctionLotRoutes,
   paymentRoutes,
+  mallRoutes,
+  mallProductRoutes,
+  cartRoutes,
+  mallPayRoutes,
+  winningRoutes,
+  winningRecordRoutes,
+  winningPayRoutes,
 ]
 
 /** One table from endpoint name to handler; two modules answering the same endpoint is a mistake. */
