@@ -25,7 +25,6 @@ test('a shared link opens its page with its query; back returns home; a reload k
   await page.goto(`/h5/#/${BIDS}?x=1&name=${encodeURIComponent('a&b=c')}`)
   await expect(visiblePage(page)).toHaveAttribute('data-page', BIDS)
   await expect(visiblePage(page)).toContainText('我的竞标')
-  await expect(visiblePage(page)).toContainText('该页面暂未开放')
   const top = (await stack(page)).at(-1)!
   expect(top.query).toEqual({ x: '1', name: 'a&b=c' })
 
@@ -42,9 +41,9 @@ test("the bar's back control and the browser's back button both go back one page
   await page.goto('/h5/')
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
   await page.evaluate(() => {
-    location.hash = '#/pages/my/myDeposit/myDeposit'
+    location.hash = '#/pages/dengluzhuce/userAgreement/userAgreement'
   })
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/my/myDeposit/myDeposit')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/dengluzhuce/userAgreement/userAgreement')
   await visiblePage(page).locator('.nav-bar__back').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
 })

@@ -61,7 +61,7 @@ const extra = {
   'upload1.png': icon(
     `<circle cx="24" cy="24" r="21" fill="rgba(0,0,0,.45)"/><path d="M24 13 V29 M17 23 L24 30 L31 23 M15 35 H33" stroke="#fff" stroke-width="3" fill="none"/>`,
   ),
-  '108.png': icon(
+  'images/108.png': icon(
     `<circle cx="24" cy="24" r="20" stroke="${green}" stroke-width="3" fill="none"/><path d="M16 24 l6 6 l11 -12" stroke="${green}" stroke-width="3.5" fill="none"/>`,
   ),
   '999.png': icon(

@@ -186,6 +186,6 @@ describe('member endpoints and tokens', () => {
     const cart = (t?: string) =>
       app!.inject({ method: 'POST', url: url('getCartCount'), headers: { ...form, 'user-token': t ?? '' } })
     expect((await cart()).json().msg).toBe('请先登录')
-    expect((await cart(token)).json()).toEqual({ code: 1, msg: '操作成功', data: { count: 0 } })
+    expect((await cart(token)).json()).toEqual({ code: 1, msg: '操作成功', data: 0 })
   })
 })

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { endpointMethod, endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
 import { buildServer } from '../app'
+import { findWinningOrder } from '../winning/orders'
+import { findMallOrder, mallOrdersOf } from '../mall/orders'
 import { addressOrders } from './orders'
 
 let app: FastifyInstance
@@ -182,7 +184,10 @@ describe('the address changes of orders', () => {
     })
     const winning = { id: '201', user_name: typed.name, user_mobile: typed.mobile, take_address: typed.where }
     expect((await call('changeWinningOrderDeliveryAddress', winning)).code).toBe(1)
-    expect(orders().winning[0].user_address).toMatchObject({ user_name: '王五', take_address: typed.where })
+    expect(findWinningOrder(app.state, 201)?.user_address).toMatchObject({
+      user_name: '王五',
+      take_address: typed.where,
+    })
     // the other member's orders are not found
     expect(await call('changeWinningOrderDeliveryAddress', winning, other)).toMatchObject({ msg: '订单不存在' })
     expect(await call('changeWinningOrderDeliveryAddress', { ...winning, user_mobile: '12' })).toMatchObject({
@@ -193,11 +198,9 @@ describe('the address changes of orders', () => {
 
   it('moves an unshipped mall order to an own entry, and refuses a shipped one or a foreign entry', async () => {
     const id = String((await call('createAddress', ENTRY)).data.address_id)
-    const [sn, shippedSn] = orders()
-      .mall.filter((o) => o.member_id === 1)
-      .map((o) => o.order_sn)
+    const [sn, shippedSn] = mallOrdersOf(app.state, 1).map((o) => o.order_sn)
     expect(await call('changeMallOrderAddress', { order_sn: sn, address_id: id })).toMatchObject({ code: 1 })
-    expect(orders().mall[0].user_address).toMatchObject({
+    expect(findMallOrder(app.state, sn)?.user_address).toMatchObject({
       user_name: '张三',
       take_address: '上海市上海市黄浦区中山路 1 号',
     })

@@ -1,8 +1,7 @@
 /*
- * Minimal order records, held here only so that the three address changes of orders (a realization order's
- * return address, a winning order's delivery address, a mall order's address) act on something real. The
- * realization, winning-order and mall-order areas will take these records over into their own modules; until
- * then each demo member has one order of each kind (and a mall order already shipped, which keeps its address).
+ * Minimal order records, held here only so that the address change of a realization order's return address acts
+ * on something real. The realization area will take these records over into its own module; until then each demo
+ * member has one such order. Winning orders live in server/winning/orders.ts, mall orders in server/mall/orders.ts.
  */
 import type { DemoState } from '../state'
 import { seededAddress, type StoredAddress } from './book'
@@ -29,25 +28,8 @@ export interface RealizationOrderRecord {
   user_address: ReturnAddressSnapshot
 }
 
-export interface WinningOrderRecord {
-  id: number
-  member_id: number
-  order_no: string
-  user_address: AddressSnapshot
-}
-
-export interface MallOrderRecord {
-  order_sn: string
-  member_id: number
-  /** Only an order that has not shipped yet may move to another address. */
-  shipped: boolean
-  user_address: AddressSnapshot
-}
-
 interface OrderRecords {
   realization: RealizationOrderRecord[]
-  winning: WinningOrderRecord[]
-  mall: MallOrderRecord[]
 }
 
 export const ADDRESS_ORDERS_AREA = 'addressOrders'
@@ -67,7 +49,7 @@ export function snapshotOf(entry: StoredAddress): AddressSnapshot {
 }
 
 function seedOrders(state: DemoState): OrderRecords {
-  const records: OrderRecords = { realization: [], winning: [], mall: [] }
+  const records: OrderRecords = { realization: [] }
   for (const member of state.members) {
     const entry = seededAddress(state, member.id)
     if (!entry) continue
@@ -84,9 +66,6 @@ function seedOrders(state: DemoState): OrderRecords {
         re_take_address: snapshot.take_address,
       },
     })
-    records.winning.push({ id: 200 + member.id, member_id: member.id, order_no: `ZB${day}`, user_address: snapshot })
-    records.mall.push({ order_sn: `SC${day}`, member_id: member.id, shipped: false, user_address: { ...snapshot } })
-    records.mall.push({ order_sn: `SC${day}S`, member_id: member.id, shipped: true, user_address: { ...snapshot } })
   }
   return records
 }
@@ -95,12 +74,4 @@ export const addressOrders = (state: DemoState): OrderRecords => state.area(ADDR
 
 export function realizationOrderOf(state: DemoState, memberId: number, id: number) {
   return addressOrders(state).realization.find((order) => order.id === id && order.member_id === memberId)
-}
-
-export function winningOrderOf(state: DemoState, memberId: number, id: number) {
-  return addressOrders(state).winning.find((order) => order.id === id && order.member_id === memberId)
-}
-
-export function mallOrderOf(state: DemoState, memberId: number, orderSn: string) {
-  return addressOrders(state).mall.find((order) => order.order_sn === orderSn && order.member_id === memberId)
 }

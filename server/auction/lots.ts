@@ -78,6 +78,8 @@ export interface DemoLot {
 export interface CategoryChild {
   id: number
   name: string
+  /** The tile picture of the mall's category view. */
+  thumb: string
 }
 
 export interface Category {
@@ -136,34 +138,23 @@ export function lotSummary(lot: DemoLot, now = Date.now()) {
 
 export type LotSummaryRow = ReturnType<typeof lotSummary>
 
+function category(id: number, name: string, ...child: [number, string][]): Category {
+  return {
+    id,
+    name,
+    child: child.map(([childId, childName]) => ({
+      id: childId,
+      name: childName,
+      thumb: `/demo/pictures/${childId}.svg`,
+    })),
+  }
+}
+
 const CATEGORY_SEED: Category[] = [
-  {
-    id: 1,
-    name: '手镯',
-    child: [
-      { id: 11, name: '圆条' },
-      { id: 12, name: '正圈' },
-      { id: 13, name: '贵妃' },
-    ],
-  },
-  {
-    id: 2,
-    name: '挂件',
-    child: [
-      { id: 21, name: '观音' },
-      { id: 22, name: '佛公' },
-      { id: 23, name: '平安扣' },
-    ],
-  },
-  {
-    id: 3,
-    name: '戒面',
-    child: [
-      { id: 31, name: '蛋面' },
-      { id: 32, name: '马鞍' },
-    ],
-  },
-  { id: 4, name: '摆件', child: [] },
+  category(1, '手镯', [11, '圆条'], [12, '正圈'], [13, '贵妃']),
+  category(2, '挂件', [21, '观音'], [22, '佛公'], [23, '平安扣']),
+  category(3, '戒面', [31, '蛋面'], [32, '马鞍']),
+  category(4, '摆件'),
 ]
 
 /** The goods category tree, top level with its second level. */

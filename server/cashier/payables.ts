@@ -1,5 +1,8 @@
 import { depositArea, markDepositPaid } from '../auction/deposits'
 import { formatCents } from '../../src/services/money'
+import { findMallOrder } from '../mall/orders'
+import { findWinningOrder } from '../winning/orders'
+import { findFreightPayment, findWinningPayment, settleFreightPayment, settleWinningPayment } from '../winning/payments'
 import type { DemoState } from '../state'
 
 /** An order that the demo cashier can take the payment of. */
@@ -12,7 +15,18 @@ export interface Payable {
   /** The amount as the cashier shows it, "1000.00". */
   amount: string
   paid: boolean
-  markPaid(): void
+  /** `way`: how it was paid, a `PAID_WITH` code; the cashier passes its ticket's channel. */
+  markPaid(way?: string): void
+}
+
+/** How an order was paid: the balance, or the channel codes of a gateway payment. */
+export const PAID_WITH = { balance: '1', wechat: '2', alipay: '3' } as const
+
+/** The payment method as orders show it. */
+export function paidWithText(way: string | undefined): string {
+  if (way === PAID_WITH.balance) return '余额支付'
+  if (way === PAID_WITH.alipay) return '支付宝支付'
+  return '微信支付'
 }
 
 /** One kind of order the cashier takes; each area that starts gateway payments adds its kind to `payableKinds`. */
@@ -38,7 +52,66 @@ const depositKind: PayableKind = {
   },
 }
 
-export const payableKinds: PayableKind[] = [depositKind]
+const mallOrderKind: PayableKind = {
+  payType: '2',
+  find(state, orderSn) {
+    const order = findMallOrder(state, orderSn)
+    if (!order) return undefined
+    return {
+      order_sn: order.order_sn,
+      pay_type: '2',
+      member_id: order.member_id,
+      title: '商城订单',
+      amount: formatCents(order.order_money_cents),
+      paid: order.paid,
+      markPaid: () => {
+        order.paid = true
+      },
+    }
+  },
+}
+
+const winningPaymentKind: PayableKind = {
+  payType: '1',
+  find(state, orderSn) {
+    const payment = findWinningPayment(state, orderSn)
+    if (!payment) return undefined
+    return {
+      order_sn: payment.order_sn,
+      pay_type: '1',
+      member_id: payment.member_id,
+      title: '中标订单',
+      amount: formatCents(payment.amount_cents),
+      paid: payment.paid,
+      markPaid: (way) =>
+        settleWinningPayment(state, payment, findWinningOrder(state, payment.order_id), paidWithText(way)),
+    }
+  },
+}
+
+// Freight of taking won lots back, paid through the payment plugin; only the demo plugin asks for it by this code.
+const takeBackFreightKind: PayableKind = {
+  payType: '4',
+  find(state, orderSn) {
+    const freight = findFreightPayment(state, orderSn)
+    if (!freight) return undefined
+    return {
+      order_sn: freight.order_sn,
+      pay_type: '4',
+      member_id: freight.member_id,
+      title: '收回商品运费',
+      amount: formatCents(freight.amount_cents),
+      paid: freight.paid,
+      markPaid: () =>
+        settleFreightPayment(
+          freight,
+          freight.order_ids.flatMap((id) => findWinningOrder(state, id) ?? []),
+        ),
+    }
+  },
+}
+
+export const payableKinds: PayableKind[] = [depositKind, mallOrderKind, winningPaymentKind, takeBackFreightKind]
 
 /** The order `orderSn` of kind `payType`, or of any kind when `payType` is empty. */
 export function findPayable(state: DemoState, orderSn: string, payType = ''): Payable | undefined {

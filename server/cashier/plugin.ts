@@ -46,8 +46,8 @@ export default async function cashierPlugin(app: FastifyInstance): Promise<void>
   app.post<{ Body: Record<string, unknown> | undefined }>('/demo/cashier/confirm', (req, reply) => {
     const ticket = findCashierTicket(app.state, one(req.body?.ticket))
     const payable = ticket && findPayable(app.state, ticket.order_sn, ticket.pay_type)
-    if (!payable) return sendPage(reply, INVALID, 404)
-    payable.markPaid()
+    if (!ticket || !payable) return sendPage(reply, INVALID, 404)
+    payable.markPaid(ticket.pay_channel)
     return sendPage(reply, noticePage('支付成功', '请返回应用查看'))
   })
 }

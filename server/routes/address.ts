@@ -9,8 +9,10 @@ import {
 } from '../address/book'
 import { checkContact, idOf, LIMITS, readAddress } from '../address/input'
 import { addLabel, labelsOf, PICKUP_HOURS } from '../address/labels'
-import { mallOrderOf, realizationOrderOf, snapshotOf, winningOrderOf } from '../address/orders'
+import { realizationOrderOf, snapshotOf } from '../address/orders'
 import { text } from '../fields'
+import { mallOrderOf } from '../mall/orders'
+import { ownWinningOrder } from '../winning/orders'
 import { member, type RouteModule } from './types'
 
 export const NO_DATA_MSG = '暂无数据'
@@ -93,7 +95,7 @@ export const addressRoutes: RouteModule = {
 
   changeWinningOrderDeliveryAddress: member(({ fields, state, member, ok, fail }) => {
     const id = idOf(fields, 'id')
-    const order = id ? winningOrderOf(state, member.id, id) : undefined
+    const order = id ? ownWinningOrder(state, member.id, id) : undefined
     if (!order) return fail(NO_ORDER_MSG)
     const [name, mobile, address] = ['user_name', 'user_mobile', 'take_address'].map((key) => text(fields, key).trim())
     const problem = typedAddressProblem(name, mobile, address)

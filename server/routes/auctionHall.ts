@@ -9,9 +9,9 @@ import {
   streamLotRows,
 } from '../auction/lotLists'
 import { categoriesOf } from '../auction/lots'
-import { MATERIAL_FILTERS, mallGoodsRows } from '../auction/mallGoods'
 import { claimNewUserCoupon, userStatusFlags, userSummary } from '../auction/members'
 import { pageOf } from '../auction/paging'
+import { MATERIAL_FILTERS } from '../mall/goods'
 import { member, type RouteModule } from './types'
 
 export const auctionHallRoutes: RouteModule = {
@@ -37,8 +37,6 @@ export const auctionHallRoutes: RouteModule = {
   },
 
   listMaterialFilters: ({ ok }) => ok(MATERIAL_FILTERS),
-
-  listMallGoods: ({ state, fields, ok }) => ok(pageOf(mallGoodsRows(state, fields), fields)),
 
   claimNewUserCoupon: member(({ state, member: who, ok, fail }) =>
     claimNewUserCoupon(state, who) ? ok(null, '领取成功') : fail('您已领取过新人优惠券'),

@@ -7,6 +7,15 @@ import { mediaRoutes } from './media'
 import { auctionHallRoutes } from './auctionHall'
 import { auctionLotRoutes } from './auctionLot'
 import { paymentRoutes } from './payments'
+import { realizationRoutes } from './realization'
+import { realizationSendRoutes } from './realizationSend'
+import { realizationFormRoutes } from './realizationForm'
+import { mallOrderRoutes } from './mallOrders'
+import { afterSalesRoutes } from './afterSales'
+import { liveRoutes } from './live'
+import { accountRoutes } from './account'
+import { walletRoutes } from './wallet'
+import { settingsRoutes } from './settings'
 import { mallRoutes } from './mall'
 import { mallProductRoutes } from './mallProduct'
 import { cartRoutes } from './cart'
@@ -29,6 +38,15 @@ export const routeModules: RouteModule[] = [
   auctionHallRoutes,
   auctionLotRoutes,
   paymentRoutes,
+  realizationRoutes,
+  realizationSendRoutes,
+  realizationFormRoutes,
+  mallOrderRoutes,
+  afterSalesRoutes,
+  liveRoutes,
+  accountRoutes,
+  walletRoutes,
+  settingsRoutes,
   mallRoutes,
   mallProductRoutes,
   cartRoutes,

@@ -1,3 +1,9 @@
+import { pageOf } from '../auction/paging'
+import { mallCaseRows, mallGoodsRows } from '../mall/goodsList'
 import type { RouteModule } from './types'
 
-export const mallRoutes: RouteModule = {}
+export const mallRoutes: RouteModule = {
+  listMallGoods: ({ state, fields, ok }) => ok(pageOf(mallGoodsRows(state, fields), fields)),
+
+  listMallCases: ({ state, fields, ok }) => ok(pageOf(mallCaseRows(state), fields)),
+}

@@ -1,5 +1,3 @@
-import { member, type RouteModule } from './types'
+import type { RouteModule } from './types'
 
-export const shellRoutes: RouteModule = {
-  getCartCount: member(({ ok }) => ok({ count: 0 })),
-}
+export const shellRoutes: RouteModule = {}

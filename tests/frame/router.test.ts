@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness } from '../harness/harness'
 import { pageTable, tabBar } from '@/pages'
+import { isPageBuilt } from '@/pageComponents'
 import { eventBus, navigateBack, redirectTo, switchTab, navigateTo } from '@/platform/pages'
 import { loggingPage, listeningPage } from './fixtures'
 
@@ -147,6 +148,18 @@ describe('page stack', () => {
     await h.flush()
     expect(h.stackPaths).toEqual([MALL])
     expect(document.querySelector('.tab-bar__item--active')?.textContent).toContain('商城')
+  })
+})
+
+describe('pages not built yet', () => {
+  const unbuilt = pageTable.find((p) => !isPageBuilt(p.path) && !p.tab)
+
+  it.skipIf(!unbuilt)('open a plain frame with their bar, their title and "该页面暂未开放"', async () => {
+    const h = createHarness()
+    const page = await h.open(unbuilt!.path)
+    expect(page.text).toContain('该页面暂未开放')
+    if (unbuilt!.ownBar) expect(page.find('.nav-bar')?.textContent).toContain(unbuilt!.title)
+    else expect(page.find('.system-bar')?.textContent).toContain(unbuilt!.title)
   })
 })
 

@@ -278,13 +278,14 @@ describe('favourite, sharing and the pages it opens', () => {
     expect(h.ui.toastTitles).toEqual(['收藏成功', '请先登录'])
   })
 
-  it('shares a card through the sheet "分享到", with the lot, the kind and the inviter', async () => {
+  it('shares a card from the sheet "分享到", which stays open, with the lot and the kind', async () => {
     const shares = recordingWeChat()
     const h = harness()
-    h.ui.answerSheets(1)
     const page = await openLot(h, 'order_id=7&type=2&jingpai=2')
     await page.tap('.lot-page__share')
-    expect(h.ui.sheets).toEqual([{ title: '分享到', itemList: ['微信好友', '朋友圈'] }])
+    expect(page.find('.share-sheet')?.textContent?.replace(/\s+/g, '')).toBe('分享到微信好友朋友圈')
+    await page.tap(page.byText('朋友圈', 'button')!)
+    expect(page.find('.share-sheet')).not.toBeNull()
     expect(shares).toEqual([
       {
         scene: 'WXSceneTimeline',
@@ -292,7 +293,7 @@ describe('favourite, sharing and the pages it opens', () => {
         summary: '分享竞标商品',
         imageUrl: expect.stringMatching(/static\/logo\.jpg$/) as string,
         href: expect.stringMatching(
-          /\/h5\/#\/pages\/homePages\/DetailsOfGoodsOpened\/DetailsOfGoodsOpened\?share=1&order_id=7&jingpai=2&code=YV0001$/,
+          /\/h5\/#\/pages\/homePages\/DetailsOfGoodsOpened\/DetailsOfGoodsOpened\?share=1&order_id=7&jingpai=2$/,
         ) as string,
       },
     ])
@@ -301,11 +302,11 @@ describe('favourite, sharing and the pages it opens', () => {
   it('opened from a shared link without a kind: home control, no estimate, count by the lot type, empty kind', async () => {
     const shares = recordingWeChat()
     const h = harness(lot({ type: 2 }), false)
-    h.ui.answerSheets(0)
     const page = await h.open(`${LOT}?share=1&order_id=7&code=YV0002`)
     expect(page.find('.nav-bar__back')).toBeNull()
     expect(priceBox(page)).toBe('已有3/30人出价剩余结束时间01:00:05')
     await page.tap('.lot-page__share')
+    await page.tap(page.byText('微信好友', 'button')!)
     expect(shares[0].scene).toBe('WXSceneSession')
     expect(shares[0].href).toMatch(/\?share=1&order_id=7&jingpai=$/)
     await page.tap('.lot-page__home')

@@ -1,0 +1,70 @@
+import { expect, test, type APIRequestContext } from '@playwright/test'
+import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
+import { stack, visiblePage } from './support'
+
+const HOME = 'pages/tabBar/homePages/homePages'
+const TAKE_BACK = 'pages/my/withdrawalGoods/withdrawalGoods'
+
+interface Reply<T> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
+  const res = await request.post(`/api${endpointPath(name)}`, {
+    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
+    data: new URLSearchParams(fields).toString(),
+  })
+  return (await res.json()) as Reply<T>
+}
+
+type Row = { id: number; win_status: string; is_sale_post: number }
+
+test('the freight of "10元包邮" is paid at the demo cashier through the payment plugin, and the lot goes back by courier', async ({
+  page,
+  request,
+}) => {
+  // The second seeded member: it has winning orders and a default address, and no other browser test pays for it.
+  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string } }>(request, 'loginWithSmsCode', {
+    mobile: '13900139000',
+    code: '123456',
+    type: '',
+    account_type: '2',
+  })
+  expect(login.code).toBe(1)
+  const { userinfo } = login.data
+  const token = userinfo.user_token
+  const waiting = async () =>
+    (await api<{ data: Row[] }>(request, 'listWinningOrders', { win_status: '3', page: '1' }, token)).data.data
+  const lot = (await waiting()).at(-1)!
+  expect(lot).toBeTruthy()
+
+  await page.addInitScript(
+    ([t, user]) => {
+      localStorage.setItem('USER_TOKEN', JSON.stringify(t))
+      localStorage.setItem('USER_INFO', JSON.stringify(user))
+    },
+    [token, userinfo] as const,
+  )
+  await page.goto('/h5/')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  await page.evaluate((url) => (location.hash = `#/${url}`), `${TAKE_BACK}?type=1&id=${lot.id}`)
+  const takeBack = visiblePage(page)
+  await expect(takeBack).toHaveAttribute('data-page', TAKE_BACK)
+  await expect(takeBack.locator('.take-back__address')).toContainText('天河路')
+
+  await takeBack.locator('.take-back__freight', { hasText: '10元包邮' }).click()
+  const cashierOpens = page.waitForEvent('popup')
+  await takeBack.getByText('立即收回').click()
+  const cashier = await cashierOpens
+  await expect(cashier.locator('h1')).toHaveText('演示收银台')
+  await expect(cashier.locator('main')).toContainText('收回商品运费')
+  await expect(cashier.locator('main')).toContainText('￥10.00')
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  await expect(cashier.locator('h1')).toHaveText('支付成功')
+
+  await expect(page.getByText('支付成功')).toBeVisible({ timeout: 8000 })
+  await expect.poll(async () => (await stack(page)).map((p) => p.path), { timeout: 5000 }).toEqual([HOME])
+  expect((await waiting()).some((row) => row.id === lot.id)).toBe(false)
+})

@@ -1,0 +1,173 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
+import { buildServer } from '../app'
+import { listAddresses } from '../address/book'
+import { winningOrdersOf, type WinningOrderRecord } from './orders'
+import { CERTIFICATE_PRICE_CENTS } from './payments'
+
+let app: FastifyInstance
+let demo: string
+let other: string
+
+beforeEach(() => {
+  app = buildServer({ staticDir: '/nonexistent-yuvelo-build' })
+  demo = app.state.issueToken(app.state.members[0])
+  other = app.state.issueToken(app.state.members[1])
+})
+afterEach(async () => {
+  await app.close()
+})
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in these tests
+type Loose = any
+
+async function call(name: AnyEndpointName, fields: Record<string, string> = {}, token = demo) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api${endpointPath(name)}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-token': token },
+    payload: new URLSearchParams(fields).toString(),
+  })
+  return res.json<{ code: number; msg: string; data: Loose }>()
+}
+
+const memberId = () => app.state.members[0].id
+const mine = (test: (o: WinningOrderRecord) => boolean) => winningOrdersOf(app.state, memberId()).filter(test)
+const unpaid = () => mine((o) => o.win_status === 2 && o.cash_status !== 11)[0]
+const waiting = () => mine((o) => o.win_status === 3 && o.is_sale_post === 0)
+const addressId = () => String(listAddresses(app.state, memberId())[0].address_id)
+const money = (cents: number) => (cents / 100).toFixed(2)
+
+async function confirmAtCashier(address: string) {
+  const ticket = new URL(address, 'http://x').searchParams.get('ticket') ?? ''
+  await app.inject({ method: 'POST', url: '/demo/cashier/confirm', payload: { ticket } })
+}
+
+describe('paying a won lot', () => {
+  it('gives the amounts, offers coupons by threshold, and pays win + certificate − coupon', async () => {
+    const order = unpaid()
+    const info = await call('getWinningOrderPayInfo', { order_no: order.order_no })
+    expect(info.data).toEqual({
+      win_price: money(order.win_price_cents),
+      cert_money: money(CERTIFICATE_PRICE_CENTS),
+      goods_num: order.goods_num,
+    })
+    const coupons = (await call('listUsableCoupons', { money: info.data.win_price })).data as Loose[]
+    expect(coupons.length).toBeGreaterThan(0)
+    expect(coupons.every((c) => Number(c.min_order_money) <= Number(info.data.win_price))).toBe(true)
+    const usable = coupons.find((c) => c.status === '1')
+
+    const created = await call('createWinningOrderPayment', {
+      order_no: order.order_no,
+      address_id: addressId(),
+      order_money: money(order.win_price_cents + CERTIFICATE_PRICE_CENTS),
+      is_cert: '1',
+      cert_money: info.data.cert_money,
+      coupon_id: String(usable.id),
+    })
+    expect(created.code).toBe(1)
+    const order_sn = created.data.order_sn as string
+    const status = () => call('queryPaymentStatus', { order_no: order_sn, pay_type: '1' })
+    expect((await status()).data).toEqual({ pay_status: '0', order_sn })
+
+    const launch = await call('createThirdPartyPayment', { order_sn, method: '2', pay_channel: '3' })
+    const page = await app.inject({ method: 'GET', url: launch.data.expend.pay_info })
+    const expected = order.win_price_cents + CERTIFICATE_PRICE_CENTS - Number(usable.money) * 100
+    expect(page.body).toContain(`￥${money(expected)}`)
+    await confirmAtCashier(launch.data.expend.pay_info)
+
+    expect((await status()).data.pay_status).toBe('1')
+    expect(order).toMatchObject({ win_status: 3, is_cert: '1', real_money_cents: expected, pay_type: '支付宝支付' })
+    const after = (await call('listUsableCoupons', { money: info.data.win_price })).data as Loose[]
+    expect(after.find((c) => c.id === usable.id).status).toBe('3')
+    expect(await call('getWinningOrderPayInfo', { order_no: order.order_no })).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['a changed amount', { order_money: '1.00' }, '订单金额已变更，请重新进入页面'],
+    ['no address', { address_id: '' }, '请选择收货地址'],
+    ['another member’s address', { address_id: '999999' }, '请选择收货地址'],
+    ['a used coupon', { coupon_id: 'used' }, '该优惠券不可用'],
+    ['an unknown coupon', { coupon_id: '999999' }, '该优惠券不可用'],
+    ['an order not awaiting payment', { order_no: 'paid' }, '当前订单状态不可操作'],
+    ['an unknown order', { order_no: 'ZB0' }, '订单不存在'],
+  ])('refuses %s', async (_, change, msg) => {
+    const order = unpaid()
+    const coupons = (await call('listUsableCoupons', { money: '999999' })).data as Loose[]
+    const fields: Record<string, string> = {
+      order_no: order.order_no,
+      address_id: addressId(),
+      order_money: money(order.win_price_cents),
+      is_cert: '0',
+      cert_money: '50.00',
+      coupon_id: '0',
+      ...change,
+    }
+    if (fields.coupon_id === 'used') fields.coupon_id = String(coupons.find((c) => c.status === '3').id)
+    if (fields.order_no === 'paid') fields.order_no = waiting()[0].order_no
+    expect(await call('createWinningOrderPayment', fields)).toMatchObject({ code: 0, msg })
+  })
+
+  it('keeps each member to their own orders and coupons', async () => {
+    const order = unpaid()
+    expect(await call('getWinningOrderPayInfo', { order_no: order.order_no }, other)).toMatchObject({
+      msg: '订单不存在',
+    })
+    expect(await call('listUsableCoupons', { money: '1' }, 'nobody')).toMatchObject({ msg: '请先登录' })
+  })
+})
+
+describe('taking goods back', () => {
+  it('collects won lots in person with one pick-up code, only while they wait for a choice', async () => {
+    const [a, b] = waiting()
+    expect(await call('takeBackWonLotsInPerson', { id: `${a.id},${b.id}` })).toMatchObject({ code: 1 })
+    expect(a).toMatchObject({ is_sale_post: 3, pack_up: expect.stringMatching(/^\d{6}$/) })
+    expect(b.pack_up).toBe(a.pack_up)
+    expect(await call('takeBackWonLotsInPerson', { id: String(a.id) })).toMatchObject({ msg: '当前订单状态不可操作' })
+  })
+
+  it.each(['', '1,,2', 'abc', '-3', '5,5'])('refuses the ids %j', async (id) => {
+    expect(await call('takeBackWonLotsInPerson', { id })).toMatchObject({ code: 0, msg: '订单不存在' })
+  })
+
+  it('pays the freight through the cashier, then sends the lots back by courier to the address given', async () => {
+    const [a, b] = waiting()
+    const reply = await call('payTakeBackFreight', {
+      id: `${a.id},${b.id}`,
+      address_id: addressId(),
+      method: '2',
+      receive_type: '1',
+    })
+    const { order_sn, pay_info } = reply.data.expend
+    expect(pay_info).toMatch(/^\/demo\/cashier\?/)
+    expect((await app.inject({ method: 'GET', url: pay_info })).body).toContain('￥10.00')
+    expect(a.is_sale_post).toBe(0)
+    await confirmAtCashier(pay_info)
+    expect((await call('queryPaymentStatus', { order_no: order_sn, pay_type: '4' })).data.pay_status).toBe('1')
+    expect([a.is_sale_post, b.is_sale_post]).toEqual([1, 1])
+    expect(
+      await call('payTakeBackFreight', { id: String(a.id), address_id: addressId(), method: '2', receive_type: '1' }),
+    ).toMatchObject({ code: 0 })
+  })
+
+  it('returns realization goods once, by courier to an own address or in person', async () => {
+    const { id } = (await import('../address/orders')).addressOrders(app.state).realization[0]
+    expect(await call('returnRealizationGoodsByCourier', { id: String(id), address_id: '' })).toMatchObject({
+      msg: '请选择收货地址',
+    })
+    const courier = await call('returnRealizationGoodsByCourier', {
+      id: String(id),
+      address_id: addressId(),
+      return_type: '2',
+    })
+    expect(courier).toMatchObject({ code: 1, msg: '提交成功，平台将以京东包邮寄回' })
+    expect(await call('returnRealizationGoodsInPerson', { id: String(id) })).toMatchObject({ msg: '该订单已申请收回' })
+    expect(await call('returnRealizationGoodsInPerson', { id: String(id) }, other)).toMatchObject({ msg: '订单不存在' })
+  })
+
+  it('serves the notice texts to anyone', async () => {
+    expect((await call('getNoticeTexts', {}, '')).data.free_post_notice).toBeTruthy()
+  })
+})

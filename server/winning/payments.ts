@@ -1,0 +1,209 @@
+/*
+ * Paying a won lot and the freight of taking won lots back: the payment orders, the member's coupons, and the
+ * realization take-backs. The winning orders themselves live in ./orders.ts; these records only point at them.
+ */
+import { randomInt } from 'node:crypto'
+import { formatCents } from '../../src/services/money'
+import type { StoredAddress } from '../address/book'
+import { CERTIFICATE_CENTS } from '../mall/checkout'
+import { snapshotOf, type AddressSnapshot } from '../address/orders'
+import type { DemoState } from '../state'
+import { markWinningOrderPaid, takeBackByCourier, type WinningOrderRecord } from './orders'
+
+/** The appraisal certificate bought with a won lot: the one the mall sells, at its price. */
+export const CERTIFICATE_PRICE_CENTS = CERTIFICATE_CENTS
+/** "10元包邮": the freight of one take-back by courier, whatever the number of lots. */
+export const TAKE_BACK_FREIGHT_CENTS = 1000
+
+export interface CouponRecord {
+  id: number
+  member_id: number
+  /** "1" unused, "3" used, "2" expired. */
+  status: '1' | '2' | '3'
+  money_cents: number
+  min_order_cents: number
+  name: string
+  content: string
+  end_time: string
+}
+
+export interface WinningPayment {
+  order_sn: string
+  member_id: number
+  order_id: number
+  amount_cents: number
+  is_cert: boolean
+  coupon_id: number
+  address: AddressSnapshot
+  paid: boolean
+}
+
+export interface FreightPayment {
+  order_sn: string
+  member_id: number
+  order_ids: number[]
+  amount_cents: number
+  address: AddressSnapshot
+  paid: boolean
+}
+
+interface PaymentsArea {
+  next: number
+  coupons: CouponRecord[]
+  payments: WinningPayment[]
+  freights: FreightPayment[]
+  /** Realization order ids whose unsold goods are on their way back. */
+  returned: Set<number>
+}
+
+export const WINNING_PAYMENTS_AREA = 'winningPayments'
+
+const COUPON_PLANS: Omit<CouponRecord, 'id' | 'member_id'>[] = [
+  {
+    status: '1',
+    money_cents: 5000,
+    min_order_cents: 50000,
+    name: '竞标满减券',
+    content: '中标订单可用',
+    end_time: '2027-12-31',
+  },
+  {
+    status: '1',
+    money_cents: 20000,
+    min_order_cents: 500000,
+    name: '大额满减券',
+    content: '中标订单满 5000 可用',
+    end_time: '2027-06-30',
+  },
+  {
+    status: '3',
+    money_cents: 3000,
+    min_order_cents: 30000,
+    name: '新人券',
+    content: '已在上一笔订单使用',
+    end_time: '2027-03-31',
+  },
+]
+
+function seed(state: DemoState): PaymentsArea {
+  let id = 1
+  const coupons = state.members.flatMap((member) =>
+    COUPON_PLANS.map((plan) => ({ ...plan, id: id++, member_id: member.id })),
+  )
+  return { next: 1, coupons, payments: [], freights: [], returned: new Set() }
+}
+
+export const paymentsArea = (state: DemoState): PaymentsArea => state.area(WINNING_PAYMENTS_AREA, seed)
+
+function nextNumber(state: DemoState, prefix: string): string {
+  const area = paymentsArea(state)
+  return `${prefix}${Date.now()}${String(area.next++).padStart(4, '0')}`
+}
+
+/** The coupons offered for an order of `cents`: the member's own whose threshold it reaches. */
+export function couponsFor(state: DemoState, memberId: number, cents: number): CouponRecord[] {
+  return paymentsArea(state).coupons.filter((c) => c.member_id === memberId && c.min_order_cents <= cents)
+}
+
+export function couponRow(coupon: CouponRecord) {
+  return {
+    id: coupon.id,
+    status: coupon.status,
+    money: formatCents(coupon.money_cents),
+    min_order_money: formatCents(coupon.min_order_cents),
+    name: coupon.name,
+    content: coupon.content,
+    end_time: coupon.end_time,
+  }
+}
+
+export function ownCoupon(state: DemoState, memberId: number, id: number): CouponRecord | undefined {
+  return paymentsArea(state).coupons.find((c) => c.id === id && c.member_id === memberId)
+}
+
+export interface PaymentChoice {
+  order: WinningOrderRecord
+  address: StoredAddress
+  is_cert: boolean
+  coupon?: CouponRecord
+}
+
+/** A payment order for a won lot: the win, the certificate when bought, less the coupon. */
+export function createWinningPayment(state: DemoState, memberId: number, choice: PaymentChoice): WinningPayment {
+  const gross = choice.order.win_price_cents + (choice.is_cert ? CERTIFICATE_PRICE_CENTS : 0)
+  const payment: WinningPayment = {
+    order_sn: nextNumber(state, 'ZF'),
+    member_id: memberId,
+    order_id: choice.order.id,
+    amount_cents: Math.max(0, gross - (choice.coupon?.money_cents ?? 0)),
+    is_cert: choice.is_cert,
+    coupon_id: choice.coupon?.id ?? 0,
+    address: snapshotOf(choice.address),
+    paid: false,
+  }
+  paymentsArea(state).payments.push(payment)
+  return payment
+}
+
+export function findWinningPayment(state: DemoState, orderSn: string): WinningPayment | undefined {
+  return paymentsArea(state).payments.find((p) => p.order_sn === orderSn)
+}
+
+/** The payment went through: the lot is paid at the amount paid, to the address chosen, and the coupon is spent. */
+export function settleWinningPayment(
+  state: DemoState,
+  payment: WinningPayment,
+  order: WinningOrderRecord | undefined,
+  payType: string,
+): void {
+  if (payment.paid) return
+  payment.paid = true
+  if (order) {
+    markWinningOrderPaid(order, payType, payment.is_cert)
+    order.real_money_cents = payment.amount_cents
+    order.user_address = { ...payment.address }
+  }
+  const coupon = payment.coupon_id ? ownCoupon(state, payment.member_id, payment.coupon_id) : undefined
+  if (coupon) coupon.status = '3'
+}
+
+export function createFreightPayment(
+  state: DemoState,
+  memberId: number,
+  orders: WinningOrderRecord[],
+  address: StoredAddress,
+): FreightPayment {
+  const freight: FreightPayment = {
+    order_sn: nextNumber(state, 'YF'),
+    member_id: memberId,
+    order_ids: orders.map((o) => o.id),
+    amount_cents: TAKE_BACK_FREIGHT_CENTS,
+    address: snapshotOf(address),
+    paid: false,
+  }
+  paymentsArea(state).freights.push(freight)
+  return freight
+}
+
+export function findFreightPayment(state: DemoState, orderSn: string): FreightPayment | undefined {
+  return paymentsArea(state).freights.find((f) => f.order_sn === orderSn)
+}
+
+/** The freight is paid: the lots go back by courier to the address given with it. */
+export function settleFreightPayment(freight: FreightPayment, orders: WinningOrderRecord[]): void {
+  if (freight.paid) return
+  freight.paid = true
+  for (const order of orders) {
+    takeBackByCourier(order)
+    order.user_address = { ...freight.address }
+  }
+}
+
+/** A six-digit code for collecting lots in person. */
+export const pickUpCode = (): string => String(randomInt(100000, 1000000))
+
+export const isReturned = (state: DemoState, id: number): boolean => paymentsArea(state).returned.has(id)
+
+export function markReturned(state: DemoState, ids: number[]): void {
+  for (const id of ids) paymentsArea(state).returned.add(id)
+}
