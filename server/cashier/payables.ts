@@ -82,7 +82,8 @@ const winningPaymentKind: PayableKind = {
       member_id: payment.member_id,
       title: '中标订单',
       amount: formatCents(payment.amount_cents),
-      paid: payment.paid,
+      // A lot paid through another of its payment orders is settled: the cashier takes no second payment for it.
+      paid: payment.paid || findWinningOrder(state, payment.order_id)?.win_status !== 2,
       markPaid: (way) =>
         settleWinningPayment(state, payment, findWinningOrder(state, payment.order_id), paidWithText(way)),
     }

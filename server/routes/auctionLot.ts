@@ -3,6 +3,7 @@ import { bidTimeText, memberBidsOnLot, memberTotalCents, placeBid, surplusCents 
 import { isCollected, isCollectionKind, toggleCollected } from '../auction/collections'
 import { bidderCount, findLot, secondsLeft, type DemoBid, type DemoLot } from '../auction/lots'
 import { text } from '../fields'
+import { findGoods } from '../mall/goods'
 import type { DemoState } from '../state'
 import { member, type RouteModule } from './types'
 
@@ -30,6 +31,10 @@ function lotVideos(lot: DemoLot): string[] {
     ? lot.video.replace(/1\.mp4$/, '2.mp4')
     : lot.video.replace(/2\.mp4$/, '1.mp4')
   return other === lot.video ? [lot.video] : [lot.video, other]
+}
+
+function videoEntries(urls: string[], image: string, name: string) {
+  return urls.map((video_url, index) => ({ video_url, image, title: urls.length > 1 ? `${name} ${index + 1}` : name }))
 }
 
 function lotDetails(state: DemoState, lot: DemoLot, memberId: number | null, now: number) {
@@ -110,9 +115,13 @@ export const auctionLotRoutes: RouteModule = {
     )
   }),
 
+  // Lots and mall goods both open the goods video page with their own id; the two id ranges do not meet.
   listGoodsVideos: ({ fields, state, ok, fail }) => {
-    const lot = findLot(state, text(fields, 'id'))
-    if (!lot) return fail(NO_LOT)
-    return ok({ videos_list: lotVideos(lot).map((video_url) => ({ video_url })) })
+    const id = text(fields, 'id')
+    const lot = findLot(state, id)
+    if (lot) return ok({ videos_list: videoEntries(lotVideos(lot), lot.images[0] ?? '', lot.name) })
+    const goods = findGoods(state, id)
+    if (!goods) return fail(NO_LOT)
+    return ok({ videos_list: videoEntries(goods.video ? [goods.video] : [], goods.thumb, goods.name) })
   },
 }

@@ -85,6 +85,36 @@ describe('paying a won lot', () => {
     expect(await call('getWinningOrderPayInfo', { order_no: order.order_no })).toMatchObject({ code: 0 })
   })
 
+  it('takes no second payment at the cashier for a lot paid through another of its payment orders', async () => {
+    const order = unpaid()
+    const fields = {
+      order_no: order.order_no,
+      address_id: addressId(),
+      order_money: money(order.win_price_cents),
+      is_cert: '0',
+      cert_money: money(CERTIFICATE_PRICE_CENTS),
+      coupon_id: '',
+    }
+    const launches: string[] = []
+    for (let i = 0; i < 2; i++) {
+      const created = await call('createWinningOrderPayment', fields)
+      expect(created.code).toBe(1)
+      const launch = await call('createThirdPartyPayment', {
+        order_sn: created.data.order_sn as string,
+        method: '2',
+        pay_channel: '3',
+      })
+      launches.push(launch.data.expend.pay_info as string)
+    }
+    await confirmAtCashier(launches[0])
+    expect(order.win_status).toBe(3)
+    const paidAt = order.pay_time
+    const second = await app.inject({ method: 'GET', url: launches[1] })
+    expect(second.body).not.toContain('确认支付</button>')
+    await confirmAtCashier(launches[1])
+    expect(order).toMatchObject({ win_status: 3, pay_time: paidAt, real_money_cents: order.win_price_cents })
+  })
+
   it.each([
     ['a changed amount', { order_money: '1.00' }, '订单金额已变更，请重新进入页面'],
     ['no address', { address_id: '' }, '请选择收货地址'],

@@ -5,6 +5,7 @@ import { endpointPath, type AnyEndpointName } from '@/config/endpoints'
 import { buildServer } from '../../server/app'
 import { createDepositOrder, markDepositPaid } from '../../server/auction/deposits'
 import { findLot, lotsOf } from '../../server/auction/lots'
+import { goodsOf } from '../../server/mall/goods'
 
 let app: FastifyInstance
 let token: string
@@ -143,12 +144,23 @@ describe('lot details, collections and videos', () => {
     const withVideo = lotsOf(app.state).find((l) => l.video)!
     const without = lotsOf(app.state).find((l) => !l.video)!
     const list = (await call('listGoodsVideos', { id: String(withVideo.id) })).data.videos_list
-    expect(list[0]).toEqual({ video_url: withVideo.video })
+    expect(list[0]).toMatchObject({
+      video_url: withVideo.video,
+      image: withVideo.images[0],
+      title: expect.stringContaining(withVideo.name),
+    })
     expect((await call('listGoodsVideos', { id: String(without.id) })).data.videos_list).toEqual([])
     for (const { video_url } of list as { video_url: string }[]) {
       const clip = await app.inject({ method: 'GET', url: video_url })
       expect([clip.statusCode, clip.headers['content-type']]).toEqual([200, 'video/webm'])
     }
     expect((await app.inject({ method: 'GET', url: '/demo/videos/..%2Fbids.ts' })).statusCode).toBe(404)
+  })
+
+  it('lists the video of mall goods by the goods id, and refuses an id that is neither', async () => {
+    const goods = goodsOf(app.state).find((g) => g.video)!
+    const list = (await call('listGoodsVideos', { id: String(goods.id) })).data.videos_list
+    expect(list).toEqual([{ video_url: goods.video, image: goods.thumb, title: goods.name }])
+    expect((await call('listGoodsVideos', { id: '99999' })).code).toBe(0)
   })
 })
