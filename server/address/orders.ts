@@ -1,10 +1,10 @@
 /*
- * Minimal order records, held here only so that the address change of a realization order's return address acts
- * on something real. The realization area will take these records over into its own module; until then each demo
- * member has one such order. Winning orders live in server/winning/orders.ts, mall orders in server/mall/orders.ts.
+ * The address snapshots that orders keep. Realization orders live in server/realization/orders.ts, winning orders
+ * in server/winning/orders.ts, mall orders in server/mall/orders.ts.
  */
 import type { DemoState } from '../state'
-import { seededAddress, type StoredAddress } from './book'
+import { realizationOrderArea, realizationOrderOf } from '../realization/orders'
+import type { StoredAddress } from './book'
 
 export interface AddressSnapshot {
   label_name: string
@@ -14,25 +14,7 @@ export interface AddressSnapshot {
   address_id: number
 }
 
-export interface ReturnAddressSnapshot {
-  re_label_name: string
-  re_user_name: string
-  re_user_mobile: string
-  re_take_address: string
-}
-
-export interface RealizationOrderRecord {
-  id: number
-  member_id: number
-  order_sn: string
-  user_address: ReturnAddressSnapshot
-}
-
-interface OrderRecords {
-  realization: RealizationOrderRecord[]
-}
-
-export const ADDRESS_ORDERS_AREA = 'addressOrders'
+export type { ReturnAddressSnapshot } from '../realization/orders'
 
 /** Region immediately followed by the detail, as orders keep an address. */
 export const joinedAddress = (entry: StoredAddress): string =>
@@ -48,30 +30,7 @@ export function snapshotOf(entry: StoredAddress): AddressSnapshot {
   }
 }
 
-function seedOrders(state: DemoState): OrderRecords {
-  const records: OrderRecords = { realization: [] }
-  for (const member of state.members) {
-    const entry = seededAddress(state, member.id)
-    if (!entry) continue
-    const snapshot = snapshotOf(entry)
-    const day = `20240507${String(member.id).padStart(4, '0')}`
-    records.realization.push({
-      id: 100 + member.id,
-      member_id: member.id,
-      order_sn: `BX${day}`,
-      user_address: {
-        re_label_name: snapshot.label_name,
-        re_user_name: snapshot.user_name,
-        re_user_mobile: snapshot.user_mobile,
-        re_take_address: snapshot.take_address,
-      },
-    })
-  }
-  return records
-}
+/** Realization orders live with the realization area; these keep the older names working. */
+export const addressOrders = (state: DemoState) => ({ realization: realizationOrderArea(state) })
 
-export const addressOrders = (state: DemoState): OrderRecords => state.area(ADDRESS_ORDERS_AREA, seedOrders)
-
-export function realizationOrderOf(state: DemoState, memberId: number, id: number) {
-  return addressOrders(state).realization.find((order) => order.id === id && order.member_id === memberId)
-}
+export { realizationOrderOf }

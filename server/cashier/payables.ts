@@ -1,6 +1,6 @@
 import { depositArea, markDepositPaid } from '../auction/deposits'
 import { formatCents } from '../../src/services/money'
-import { findMallOrder } from '../mall/orders'
+import { findMallOrder, MALL_STATUS, mallOrderStatus, markMallOrderPaid } from '../mall/orders'
 import { findWinningOrder } from '../winning/orders'
 import { findFreightPayment, findWinningPayment, settleFreightPayment, settleWinningPayment } from '../winning/payments'
 import type { DemoState } from '../state'
@@ -15,6 +15,8 @@ export interface Payable {
   /** The amount as the cashier shows it, "1000.00". */
   amount: string
   paid: boolean
+  /** The order can no longer be paid (cancelled, lapsed or closed). */
+  closed?: boolean
   /** `way`: how it was paid, a `PAID_WITH` code; the cashier passes its ticket's channel. */
   markPaid(way?: string): void
 }
@@ -64,9 +66,8 @@ const mallOrderKind: PayableKind = {
       title: '商城订单',
       amount: formatCents(order.order_money_cents),
       paid: order.paid,
-      markPaid: () => {
-        order.paid = true
-      },
+      closed: !order.paid && mallOrderStatus(order) !== MALL_STATUS.unpaid,
+      markPaid: (way) => markMallOrderPaid(order, paidWithText(way)),
     }
   },
 }

@@ -20,6 +20,7 @@ function one(value: unknown): string {
 }
 
 const INVALID = noticePage('收银台链接无效', '请返回应用重新发起支付')
+const CLOSED = noticePage('订单已关闭', '请返回应用查看')
 
 /** The demo cashier: the member sees the order that a gateway payment started and confirms it, which pays it. */
 export default async function cashierPlugin(app: FastifyInstance): Promise<void> {
@@ -31,6 +32,7 @@ export default async function cashierPlugin(app: FastifyInstance): Promise<void>
     const payable = findPayable(app.state, ticket.order_sn, ticket.pay_type)
     if (!payable) return sendPage(reply, INVALID, 404)
     if (payable.paid) return sendPage(reply, noticePage('订单已支付', '请返回应用查看'))
+    if (payable.closed) return sendPage(reply, CLOSED)
     return sendPage(
       reply,
       cashierPage({
@@ -47,6 +49,7 @@ export default async function cashierPlugin(app: FastifyInstance): Promise<void>
     const ticket = findCashierTicket(app.state, one(req.body?.ticket))
     const payable = ticket && findPayable(app.state, ticket.order_sn, ticket.pay_type)
     if (!ticket || !payable) return sendPage(reply, INVALID, 404)
+    if (payable.closed && !payable.paid) return sendPage(reply, CLOSED)
     payable.markPaid(ticket.pay_channel)
     return sendPage(reply, noticePage('支付成功', '请返回应用查看'))
   })

@@ -9,9 +9,10 @@ import {
 } from '../address/book'
 import { checkContact, idOf, LIMITS, readAddress } from '../address/input'
 import { addLabel, labelsOf, PICKUP_HOURS } from '../address/labels'
-import { realizationOrderOf, snapshotOf } from '../address/orders'
+import { snapshotOf } from '../address/orders'
 import { text } from '../fields'
 import { mallOrderOf } from '../mall/orders'
+import { realizationOrderOf } from '../realization/orders'
 import { ownWinningOrder } from '../winning/orders'
 import { member, type RouteModule } from './types'
 

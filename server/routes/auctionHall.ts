@@ -9,7 +9,7 @@ import {
   streamLotRows,
 } from '../auction/lotLists'
 import { categoriesOf } from '../auction/lots'
-import { claimNewUserCoupon, userStatusFlags, userSummary } from '../auction/members'
+import { claimNewUserCoupon, userStatusFlags } from '../auction/members'
 import { pageOf } from '../auction/paging'
 import { MATERIAL_FILTERS } from '../mall/goods'
 import { member, type RouteModule } from './types'
@@ -41,8 +41,6 @@ export const auctionHallRoutes: RouteModule = {
   claimNewUserCoupon: member(({ state, member: who, ok, fail }) =>
     claimNewUserCoupon(state, who) ? ok(null, '领取成功') : fail('您已领取过新人优惠券'),
   ),
-
-  getUserSummary: member(({ state, member: who, ok }) => ok(userSummary(state, who))),
 
   getUserStatusFlags: member(({ state, member: who, ok }) => ok(userStatusFlags(state, who))),
 }

@@ -2,6 +2,7 @@ import { formatCents } from '../../src/services/money'
 import { bidTimeText, memberBidsOnLot, memberTotalCents, placeBid, surplusCents } from '../auction/bids'
 import { isCollected, isCollectionKind, toggleCollected } from '../auction/collections'
 import { bidderCount, findLot, secondsLeft, type DemoBid, type DemoLot } from '../auction/lots'
+import { recordTrack } from '../account/tracks'
 import { text } from '../fields'
 import { findGoods } from '../mall/goods'
 import type { DemoState } from '../state'
@@ -67,6 +68,8 @@ export const auctionLotRoutes: RouteModule = {
   getLotDetails: ({ fields, state, member: who, ok, fail }) => {
     const lot = findLot(state, text(fields, 'id'))
     if (!lot) return fail(NO_LOT)
+    // A signed-in member's visit leaves a browsing track.
+    if (who) recordTrack(state, who.id, 'lot', lot.id)
     return ok(lotDetails(state, lot, who?.id ?? null, Date.now()))
   },
 

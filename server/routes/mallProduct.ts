@@ -14,6 +14,7 @@ import {
 import { findGoods, stockOf, type DemoGoods } from '../mall/goods'
 import type { DemoState } from '../state'
 import { member, type RouteModule } from './types'
+import { recordTrack } from '../account/tracks'
 
 const NO_GOODS = '商品不存在'
 /** Evaluations previewed on the product details. */
@@ -54,6 +55,7 @@ export const mallProductRoutes: RouteModule = {
   getGoodsDetails: ({ fields, state, member: who, ok, fail }) => {
     const goods = findGoods(state, text(fields, 'goods_id'))
     if (!goods) return fail(NO_GOODS)
+    if (who) recordTrack(state, who.id, 'goods', goods.id)
     return ok(goodsDetails(state, goods, who?.id ?? null))
   },
 

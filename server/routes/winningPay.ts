@@ -151,5 +151,8 @@ export const winningPayRoutes: RouteModule = {
       mila_remark: '蜜蜡货品请注明克重与产地。',
       hetianyuorder_remark: '和田玉货品请注明籽料或山料。',
       free_post_notice: '选择10元包邮，平台将以顺丰包邮寄回，运费在提交时支付。',
+      receive_remark: '平台收货后 1–3 个工作日内完成鉴定。',
+      send_notes: '寄出时请在包裹内附上订单编号，贵重货品建议保价。',
+      sure_infomation: '请确认货品信息无误后提交。',
     }),
 }

@@ -1,3 +1,5 @@
+import { replyText } from './replyFields'
+
 /** One evaluation of a product (order evaluations have the same shape). */
 export interface GoodsComment {
   head_img: string
@@ -26,20 +28,19 @@ export function starPictures(star: unknown): string[] {
 
 /** A tab's count, with "+" once it exceeds 99. */
 export function tabCountText(count: unknown): string {
-  const text = typeof count === 'number' || typeof count === 'string' ? String(count) : ''
+  const text = replyText(count)
   return Number(count) > 99 ? `${text}+` : text
 }
 
 /** An evaluation from a reply, with texts and a picture list where they are expected. */
 export function commentFromReply(data: unknown): GoodsComment {
   const raw = data && typeof data === 'object' ? (data as Partial<Record<keyof GoodsComment, unknown>>) : {}
-  const str = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
   return {
-    head_img: str(raw.head_img),
-    user_nickname: str(raw.user_nickname),
-    create_time: str(raw.create_time),
-    star: str(raw.star),
-    content: str(raw.content),
+    head_img: replyText(raw.head_img),
+    user_nickname: replyText(raw.user_nickname),
+    create_time: replyText(raw.create_time),
+    star: replyText(raw.star),
+    content: replyText(raw.content),
     thumb: Array.isArray(raw.thumb)
       ? raw.thumb.filter((url): url is string => typeof url === 'string' && url !== '')
       : [],

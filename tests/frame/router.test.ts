@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness } from '../harness/harness'
-import { pageTable, tabBar } from '@/pages'
-import { isPageBuilt } from '@/pageComponents'
+import { findPage, pageTable, tabBar } from '@/pages'
+import PlaceholderPage from '@/platform/pages/PlaceholderPage.vue'
 import { eventBus, navigateBack, redirectTo, switchTab, navigateTo } from '@/platform/pages'
 import { loggingPage, listeningPage } from './fixtures'
 
@@ -152,14 +152,14 @@ describe('page stack', () => {
 })
 
 describe('pages not built yet', () => {
-  const unbuilt = pageTable.find((p) => !isPageBuilt(p.path) && !p.tab)
-
-  it.skipIf(!unbuilt)('open a plain frame with their bar, their title and "该页面暂未开放"', async () => {
-    const h = createHarness()
-    const page = await h.open(unbuilt!.path)
+  it.each([
+    ['its own bar', 'pages/my/myBid/myBid', '.nav-bar'],
+    ['the system bar', 'pages/newMall/type/type', '.system-bar'],
+  ])('open a plain frame with %s, their title and "该页面暂未开放"', async (_case, path, bar) => {
+    const h = createHarness({ pages: { [path]: PlaceholderPage } })
+    const page = await h.open(path)
     expect(page.text).toContain('该页面暂未开放')
-    if (unbuilt!.ownBar) expect(page.find('.nav-bar')?.textContent).toContain(unbuilt!.title)
-    else expect(page.find('.system-bar')?.textContent).toContain(unbuilt!.title)
+    expect(page.find(bar)?.textContent).toContain(findPage(path)!.title)
   })
 })
 

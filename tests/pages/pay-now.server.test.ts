@@ -123,6 +123,31 @@ describe('paying a mall order through the demo cashier', () => {
     expect((await call('payMallOrderWithBalance', { order_sn }, tokens[0])).msg).toBe('订单已支付')
   })
 
+  it('records how the order was paid, and takes no payment for an order cancelled meanwhile', async () => {
+    const { app, tokens } = start()
+    const confirm = (address: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/demo/cashier/confirm',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `ticket=${ticketOf(address)}`,
+      })
+    const launchFor = async (order_sn: string) => {
+      const launch = await call('createThirdPartyPayment', { order_sn, method: '1', pay_channel: '3' }, tokens[0])
+      return (launch.data!.expend as Record<string, string>).pay_info
+    }
+    const paidSn = mallOrder(1, 500)
+    await confirm(await launchFor(paidSn))
+    expect(findMallOrder(app.state, paidSn)).toMatchObject({ paid: true, pay_type: '支付宝支付' })
+
+    const cancelledSn = mallOrder(1, 500)
+    const address = await launchFor(cancelledSn)
+    findMallOrder(app.state, cancelledSn)!.cancelled_at = Date.now()
+    expect((await app.inject({ method: 'GET', url: address })).body).toContain('订单已关闭')
+    await confirm(address)
+    expect(findMallOrder(app.state, cancelledSn)!.paid).toBe(false)
+  })
+
   it.each([
     [{ method: '3', pay_channel: '2' }, '支付类型错误'],
     [{ method: '1', pay_channel: '1' }, '请选择支付方式'],

@@ -1,4 +1,5 @@
 import { commentFromReply, type GoodsComment } from '@/records/goodsComment'
+import { replyText } from '@/records/replyFields'
 
 export const PRODUCT_DETAILS_PATH = 'pages/newMall/productDetails/productDetails'
 
@@ -35,8 +36,6 @@ export function emptyGoodsDetails(): GoodsDetails {
   }
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The reply's product, with lists where lists are expected, so a sparse reply cannot break the page. */
 export function goodsFromReply(data: unknown): GoodsDetails {
   const raw = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
@@ -44,16 +43,16 @@ export function goodsFromReply(data: unknown): GoodsDetails {
   goods.images = Array.isArray(raw.images) ? raw.images.filter((url): url is string => typeof url === 'string') : []
   goods.comment = Array.isArray(raw.comment) ? raw.comment.map(commentFromReply) : []
   goods.video = typeof raw.video === 'string' ? raw.video : ''
-  goods.name = textOf(raw.name)
-  goods.sn = textOf(raw.sn)
-  goods.freight_explain = textOf(raw.freight_explain)
-  goods.body = textOf(raw.body)
+  goods.name = replyText(raw.name)
+  goods.sn = replyText(raw.sn)
+  goods.freight_explain = replyText(raw.freight_explain)
+  goods.body = replyText(raw.body)
   return goods
 }
 
 /** The count after "商品评价": 0 whenever no preview came, whatever the total says. */
 export function commentCount(goods: Pick<GoodsDetails, 'comment' | 'comment_total'>): string {
-  return goods.comment.length ? textOf(goods.comment_total) || '0' : '0'
+  return goods.comment.length ? replyText(goods.comment_total) || '0' : '0'
 }
 
 /** The display-only mode of the mall cases. */

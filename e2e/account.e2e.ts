@@ -1,0 +1,74 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
+import { stack, visiblePage } from './support'
+
+const ME = 'pages/tabBar/me/me'
+const PROFILE = 'pages/my/myProfile/myProfile'
+
+async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
+  const res = await request.post(`/api${endpointPath(name)}`, {
+    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
+    data: new URLSearchParams(fields).toString(),
+  })
+  return (await res.json()) as { code: number | string; msg: string; data: T }
+}
+
+/** A new member signed in through the demo login endpoint, on the me tab. */
+async function openMeTab(page: Page, request: APIRequestContext) {
+  const mobile = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string } }>(request, 'loginWithSmsCode', {
+    mobile,
+    code: '123456',
+    type: '',
+    account_type: '2',
+  })
+  expect(login.code).toBe(1)
+  const { userinfo } = login.data
+  await page.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('USER_TOKEN', JSON.stringify(token))
+      localStorage.setItem('USER_INFO', JSON.stringify(user))
+    },
+    [userinfo.user_token, userinfo] as const,
+  )
+  await page.goto('/h5/')
+  // The home tab greets a new member with the coupon popup; the me tab is opened by its address instead.
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/homePages/homePages')
+  await page.evaluate((path) => (location.hash = `#/${path}`), ME)
+  const me = visiblePage(page)
+  await expect(me).toHaveAttribute('data-page', ME)
+  return { me, token: userinfo.user_token }
+}
+
+test('a member edits the profile from the me tab and the tab shows the new nickname', async ({ page, request }) => {
+  const { me, token } = await openMeTab(page, request)
+  await expect(me.locator('.me__grade')).toHaveText(/^V\d/)
+  await me.locator('.me__header').click()
+  const profile = visiblePage(page)
+  await expect(profile).toHaveAttribute('data-page', PROFILE)
+  await expect(profile.locator('.profile__avatar')).toBeVisible()
+  await profile.locator('.profile__nickname').fill('浏览器里的会员名字更长')
+  await expect(profile.locator('.profile__nickname')).toHaveValue('浏览器里的会员名字更')
+  await profile.locator('.profile__row--sex').click()
+  await profile.locator('.profile__sex-picker .van-picker-column__item', { hasText: '男' }).click()
+  await profile.locator('.profile__sex-picker .profile__picker-confirm').click()
+  await expect(profile.locator('.profile__sex')).toHaveValue('男')
+  await profile.locator('.profile__row--birthday').click()
+  await profile.locator('.profile__birthday-picker .profile__picker-confirm').click()
+  await expect(profile.locator('.profile__birthday')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
+  await profile.locator('.profile__save').click()
+  await expect.poll(async () => (await stack(page)).map((p) => p.path)).toEqual([ME])
+  await expect(visiblePage(page).locator('.me__name')).toHaveText('浏览器里的会员名字更')
+  const saved = await api<{ sex: string; user_nickname: string }>(request, 'getUserDetails', { user_id: '' }, token)
+  expect(saved.data).toMatchObject({ sex: '1', user_nickname: '浏览器里的会员名字更' })
+})
+
+test('the me tab leads to the grade page and the browsing tracks', async ({ page, request }) => {
+  const { me } = await openMeTab(page, request)
+  await me.locator('.me__grade').click()
+  const grade = visiblePage(page)
+  await expect(grade.locator('.grade__line').first()).toContainText('累计支付金额(元)')
+  await grade.locator('.nav-bar__back').click()
+  await visiblePage(page).getByText('我的足迹').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/my/myTracks/myTracks')
+})

@@ -1,0 +1,98 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { endpointMethod, endpointPath, type AnyEndpointName } from '../src/config/endpoints'
+import { visiblePage } from './support'
+
+const HOME = 'pages/tabBar/homePages/homePages'
+
+async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
+  const query = new URLSearchParams(fields).toString()
+  const headers = { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' }
+  const res =
+    endpointMethod(name) === 'GET'
+      ? await request.get(`/api${endpointPath(name)}?${query}`, { headers })
+      : await request.post(`/api${endpointPath(name)}`, { headers, data: query })
+  return (await res.json()) as { code: number | string; msg: string; data: T }
+}
+
+async function signIn(page: Page, request: APIRequestContext) {
+  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string; id: number } }>(
+    request,
+    'loginWithSmsCode',
+    { mobile: '13800138000', code: '123456', type: '', account_type: '2' },
+  )
+  expect(login.code).toBe(1)
+  const { userinfo } = login.data
+  await page.addInitScript(
+    ([t, user]) => {
+      localStorage.setItem('USER_TOKEN', JSON.stringify(t))
+      localStorage.setItem('USER_INFO', JSON.stringify(user))
+    },
+    [userinfo.user_token, userinfo] as const,
+  )
+  await page.goto('/h5/')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  return { token: userinfo.user_token, day: `SC20240507${String(userinfo.id).padStart(4, '0')}` }
+}
+
+const open = (page: Page, url: string) => page.evaluate((target) => (location.hash = `#/${target}`), url)
+
+test('a received order is evaluated and its evaluations read back', async ({ page, request }) => {
+  const { day } = await signIn(page, request)
+  await open(page, `pages/my/evaluate/evaluate?order_sn=${day}R`)
+  const form = visiblePage(page)
+  await expect(form.locator('.evaluate__block')).toHaveCount(2)
+  await form.locator('.evaluate__block').first().locator('.evaluate__star').nth(3).click()
+  for (const area of await form.locator('textarea').all()) await area.fill('种水不错，包装用心')
+  await form.locator('.evaluate__submit').click()
+  await expect(page.getByText('评论成功')).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+
+  await open(page, `pages/my/viewComments/viewComments?order_sn=${day}R`)
+  const comments = visiblePage(page).locator('.view-comments__item')
+  await expect(comments).toHaveCount(2)
+  await expect(comments.first()).toContainText('种水不错，包装用心')
+})
+
+test('an application for a shipped line is made, shown as its record and revoked', async ({ page, request }) => {
+  const { token, day } = await signIn(page, request)
+  const details = await api<{ order_goods_list: { goods_id: number; sku_id: number }[] }>(
+    request,
+    'getMallOrderDetails',
+    { order_sn: `${day}S`, order_type: '12' },
+    token,
+  )
+  const [line] = details.data.order_goods_list
+  await open(
+    page,
+    `pages/my/Applysalesservice/Applysalesservice?order_sn=${day}S&goods_id=${line.goods_id}&sku_id=${line.sku_id}&num=1`,
+  )
+  const form = visiblePage(page)
+  await form.locator('.apply-sales__kind').click()
+  const kindSheet = form.locator('.van-popup:visible')
+  await kindSheet.locator('.van-picker-column__item', { hasText: '退货退款' }).click()
+  await kindSheet.locator('.apply-sales__picker-confirm').click()
+  await form.locator('.apply-sales__reason').click()
+  const reasonSheet = form.locator('.van-popup:visible')
+  await reasonSheet.locator('.van-picker-column__item', { hasText: '商品与描述不符' }).click()
+  await reasonSheet.locator('.apply-sales__picker-confirm').click()
+  await expect(form.locator('.apply-sales__reason input')).toHaveValue('商品与描述不符')
+  await form.locator('.apply-sales__explain').fill('颜色比图片暗')
+  await form.locator('.apply-sales__submit').click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+
+  const after = await api<{ order_goods_list: { refund_id: number }[] }>(
+    request,
+    'getMallOrderDetails',
+    { order_sn: `${day}S`, order_type: '12' },
+    token,
+  )
+  await open(page, `pages/my/refundReturnDetails/refundReturnDetails?id=${after.data.order_goods_list[0].refund_id}`)
+  const record = visiblePage(page)
+  await expect(record).toContainText('请等待商家处理')
+  await expect(record).toContainText('退货退款')
+  await record.locator('.refund-record__button', { hasText: '撤销申请' }).click()
+  await expect(record.locator('.refund-record__revoked')).toContainText('撤销申请成功')
+  await record.locator('.refund-record__revoked-close').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+})

@@ -1,0 +1,128 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
+import { stack, visiblePage } from './support'
+
+const HOME = 'pages/tabBar/homePages/homePages'
+const BOOKING = 'pages/my/appointmentExpress/appointmentExpress'
+const DETAILS = 'pages/my/appointmentDetails/appointmentDetails'
+const PROGRESS = 'pages/my/viewAuctionProgress/viewAuctionProgress'
+// A 1x1 PNG, the goods picture of the order made for this test.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+interface Reply<T> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
+  const res = await request.post(`/api${endpointPath(name)}`, {
+    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
+    data: new URLSearchParams(fields).toString(),
+  })
+  return (await res.json()) as Reply<T>
+}
+
+async function signIn(request: APIRequestContext) {
+  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string } }>(request, 'loginWithSmsCode', {
+    mobile: '13800138000',
+    code: '123456',
+    type: '',
+    account_type: '2',
+  })
+  const { userinfo } = login.data
+  return { token: userinfo.user_token, userinfo }
+}
+
+/** Hands in a fresh order of the demo member, so no other test's order is touched. */
+async function freshOrder(request: APIRequestContext) {
+  const { token, userinfo } = await signIn(request)
+  const upload = await request.post(`/api${endpointPath('uploadImage')}`, {
+    headers: { 'user-token': token },
+    multipart: { file: { name: 'goods.png', mimeType: 'image/png', buffer: PNG } },
+  })
+  const picture = ((await upload.json()) as Reply<{ id: string }>).data.id
+  const created = await api<{ id: number }>(
+    request,
+    'createRealizationOrder',
+    { cash_type: '1', images: picture, goods_num: '1', contact_mobile: '13800138000' },
+    token,
+  )
+  expect(created.code).toBe(1)
+  return { token, userinfo, id: String(created.data.id) }
+}
+
+async function openApp(page: Page, token: string, userinfo: unknown) {
+  await page.addInitScript(
+    ([t, user]) => {
+      localStorage.setItem('USER_TOKEN', JSON.stringify(t))
+      localStorage.setItem('USER_INFO', JSON.stringify(user))
+    },
+    [token, userinfo] as const,
+  )
+  await page.goto('/h5/')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+}
+
+const openPage = (page: Page, url: string) => page.evaluate((to) => (location.hash = `#/${to}`), url)
+
+test('a courier pick-up is booked, shown in its details and cancelled', async ({ page, request }) => {
+  const { token, userinfo, id } = await freshOrder(request)
+  await openApp(page, token, userinfo)
+
+  await openPage(page, `${BOOKING}?order_sn=${id}`)
+  const booking = visiblePage(page)
+  await expect(booking).toHaveAttribute('data-page', BOOKING)
+  await expect(booking.locator('.booking__contact')).not.toBeEmpty()
+
+  await booking.locator('.booking__submit').click()
+  await expect(page.getByText('物流公司未选择')).toBeVisible()
+
+  await booking.locator('.booking__conpany').click()
+  const courierSheet = booking.locator('.mirel-picker', { hasText: '请选择物流公司' })
+  await courierSheet.getByText('京东物流').click()
+  await courierSheet.locator('.booking-picker__confirm').click()
+  await expect(booking.locator('.booking__conpany input')).toHaveValue('京东物流')
+
+  await booking.locator('.booking__time').click()
+  const timeSheet = booking.locator('.mirel-picker', { hasText: '请选择日期' })
+  await expect(timeSheet.locator('.van-picker-column__item').first()).toBeVisible()
+  await timeSheet.locator('.booking-picker__confirm').click()
+  await expect(booking.locator('.booking__time input')).toHaveValue(/^\d{4}-\d{2}-\d{2} \S+$/)
+
+  await booking.locator('.booking__tick').click()
+  await booking.locator('.booking__submit').click()
+  await expect(page.getByText('预约成功')).toBeVisible()
+  await expect.poll(async () => (await stack(page)).map((entry) => entry.path)).toEqual([HOME])
+
+  await openPage(page, `${DETAILS}?order_sn=${id}`)
+  const details = visiblePage(page)
+  await expect(details).toHaveAttribute('data-page', DETAILS)
+  await expect(details.locator('.booking-details__remark')).toContainText('京东物流')
+  await details.locator('.booking-details__cancel').click()
+  await details.locator('.booking-details__popup-yes').click()
+  await expect(page.getByText('取消成功')).toBeVisible()
+  await expect.poll(async () => (await stack(page)).map((entry) => entry.path)).toEqual([HOME])
+  expect((await api(request, 'getPickupBookingDetails', { id }, token)).code).not.toBe(1)
+})
+
+test('the seller follows the bids on goods at auction', async ({ page, request }) => {
+  const { token, userinfo } = await signIn(request)
+  const list = await api<{ data: { id: number; status: string }[] }>(
+    request,
+    'listRealizationOrders',
+    { status: '3', page: '1' },
+    token,
+  )
+  const atAuction = list.code === 1 ? list.data.data?.find((order) => String(order.status) === '3') : undefined
+  test.skip(!atAuction, 'no realization order at auction is listed')
+  await openApp(page, token, userinfo)
+  await openPage(page, `${PROGRESS}?order_sn=${atAuction!.id}`)
+  const progress = visiblePage(page)
+  await expect(progress).toHaveAttribute('data-page', PROGRESS)
+  await expect(progress.locator('.progress__clock')).toHaveText(/^\d{2,}:\d{2}:\d{2}$/)
+  await expect(progress.locator('.progress__entry').first()).toBeVisible()
+})

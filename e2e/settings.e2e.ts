@@ -1,0 +1,93 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
+import { stack, visiblePage } from './support'
+
+const SETTINGS = 'pages/xitongshezhi/setUp/setUp'
+const NEWS = 'pages/tabBar/news/news'
+const HOME = 'pages/tabBar/homePages/homePages'
+
+async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
+  const res = await request.post(`/api${endpointPath(name)}`, {
+    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
+    data: new URLSearchParams(fields).toString(),
+  })
+  return (await res.json()) as { code: number | string; msg: string; data: T }
+}
+
+const randomPhone = (prefix: string) => `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+
+/** A new member signed in through the demo login endpoint, then the app opened at `path`. */
+async function signInAndOpen(page: Page, request: APIRequestContext, path: string) {
+  const mobile = randomPhone('136')
+  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string } }>(request, 'loginWithSmsCode', {
+    mobile,
+    code: '123456',
+    type: '',
+    account_type: '2',
+  })
+  expect(login.code).toBe(1)
+  const { userinfo } = login.data
+  await page.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('USER_TOKEN', JSON.stringify(token))
+      localStorage.setItem('USER_INFO', JSON.stringify(user))
+    },
+    [userinfo.user_token, userinfo] as const,
+  )
+  await page.goto('/h5/')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  await page.evaluate((target) => (location.hash = `#/${target}`), path)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', path)
+  return { mobile, token: userinfo.user_token }
+}
+
+test('a member changes the bound phone in two steps and lands signed out on the settings page', async ({
+  page,
+  request,
+}) => {
+  const { mobile } = await signInAndOpen(page, request, SETTINGS)
+  await visiblePage(page).locator('.set-up__row', { hasText: '修改绑定手机号' }).click()
+  const verify = visiblePage(page)
+  await expect(verify.locator('.change-phone__mobile')).toHaveText(mobile)
+  await verify.getByText('获取验证码').click()
+  await expect(verify.getByText(/\d+s后重新获取/)).toBeVisible()
+  await verify.locator('.mirel-digital-password__input').fill('123456')
+  await verify.locator('.change-phone__next').click()
+  const next = visiblePage(page)
+  await expect(next.locator('.nav-bar__title')).toHaveText('绑定新手机')
+  const newPhone = randomPhone('135')
+  await next.locator('.new-phone__mobile').fill(newPhone)
+  await next.locator('.new-phone__code').fill('123456')
+  await next.locator('.new-phone__done').click()
+  await expect.poll(async () => (await stack(page)).map((p) => p.path)).toEqual([HOME, SETTINGS])
+  expect(await page.evaluate(() => localStorage.getItem('USER_TOKEN'))).toBeNull()
+  const again = await api<{ userinfo: { mobile: string } }>(request, 'loginWithSmsCode', {
+    mobile: newPhone,
+    code: '123456',
+    type: '',
+    account_type: '2',
+  })
+  expect(again.data.userinfo.mobile).toBe(newPhone)
+})
+
+test('the messages tab shows the kinds with badges, and feedback is sent and listed', async ({ page, request }) => {
+  await signInAndOpen(page, request, SETTINGS)
+  await visiblePage(page).locator('.set-up__row', { hasText: '意见反馈' }).click()
+  const form = visiblePage(page)
+  await expect(form.locator('.feedback__type--active')).toHaveText('功能异常')
+  await form.locator('.feedback__body').fill('浏览器里的反馈')
+  await form.locator('.feedback__submit').click()
+  await expect.poll(async () => (await stack(page)).map((p) => p.path)).toEqual([HOME, SETTINGS])
+  await page.evaluate(() => (location.hash = '#/pages/xitongshezhi/feedbackRecord/feedbackRecord'))
+  await expect(visiblePage(page).locator('.feedback-record__body').first()).toHaveText('浏览器里的反馈')
+
+  await page.evaluate((path) => (location.hash = `#/${path}`), NEWS)
+  const news = visiblePage(page)
+  await expect(news).toHaveAttribute('data-page', NEWS)
+  await expect(news.locator('.news__row--article .news__badge')).toHaveText('18')
+  await news.locator('.news__row--article').click()
+  const list = visiblePage(page)
+  await expect(list.locator('.system-messages__card')).toHaveCount(15)
+  await list.locator('.system-messages__card').first().click()
+  await expect(visiblePage(page).locator('.rich-text p').first()).toBeVisible()
+})

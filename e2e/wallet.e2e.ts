@@ -1,0 +1,78 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { endpointPath } from '../src/config/endpoints'
+import { stack, visiblePage } from './support'
+
+const HOME = 'pages/tabBar/homePages/homePages'
+const WALLET = 'pages/my/myWallet/myWallet'
+
+async function signIn(page: Page, request: APIRequestContext) {
+  // A member of their own, so no card or withdrawal of another test counts.
+  const mobile = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+  const res = await request.post(`/api${endpointPath('loginWithSmsCode')}`, {
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    data: new URLSearchParams({ mobile, code: '123456', type: '', account_type: '2' }).toString(),
+  })
+  const login = (await res.json()) as {
+    code: number
+    data: { userinfo: Record<string, unknown> & { user_token: string } }
+  }
+  expect(login.code).toBe(1)
+  const { userinfo } = login.data
+  await page.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('USER_TOKEN', JSON.stringify(token))
+      localStorage.setItem('USER_INFO', JSON.stringify(user))
+    },
+    [userinfo.user_token, userinfo] as const,
+  )
+  await page.goto('/h5/')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+}
+
+test('a member binds a card from the wallet, withdraws to it and sees the balance and the records change', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request)
+  await page.evaluate((path) => (location.hash = `#/${path}`), WALLET)
+  const wallet = visiblePage(page)
+  await expect(wallet.locator('.my-wallet__value').first()).toHaveText('100000.00')
+
+  await wallet.getByRole('button', { name: '银行卡管理' }).click()
+  const cards = visiblePage(page)
+  await expect(cards).toHaveAttribute('data-page', 'pages/my/bindBanKcard/bindBanKcard')
+  await cards.getByRole('button', { name: '+添加银行卡' }).click()
+
+  const form = visiblePage(page)
+  await expect(form).toHaveAttribute('data-page', 'pages/my/bankCard/bankCard')
+  await form.locator('input[name="cardname"]').pressSequentially('招商')
+  await form.locator('.bank-form__suggestion', { hasText: '招商银行' }).click()
+  await form.locator('input[name="account_id"]').fill('6225880212345678')
+  await form.locator('input[name="mobile"]').fill('13800138000')
+  await form.locator('input[name="cardbank"]').fill('昆明分行')
+  await form.getByRole('button', { name: '提交' }).click()
+
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/my/bindBanKcard/bindBanKcard')
+  await expect(visiblePage(page).locator('.bank-card__number')).toHaveText('**** **** **** 5678')
+  await expect(visiblePage(page)).not.toContainText('6225880212345678')
+  await visiblePage(page).locator('.nav-bar__back').click()
+
+  await expect(visiblePage(page)).toHaveAttribute('data-page', WALLET)
+  await visiblePage(page).getByRole('button', { name: '提现' }).click()
+  const withdrawal = visiblePage(page)
+  await expect(withdrawal.locator('.withdrawal__method-name')).toHaveText('银行卡(招商银行 尾号5678)')
+  await withdrawal.locator('.withdrawal__input').fill('250.5')
+  await withdrawal.locator('.withdrawal__method').click()
+  await withdrawal.locator('.withdrawal__submit').click()
+
+  const result = visiblePage(page)
+  await expect(result).toHaveAttribute('data-page', 'pages/my/submitWithdrawal/submitWithdrawal')
+  await expect(result).toContainText('¥250.50')
+  await result.getByRole('button', { name: '完成' }).click()
+
+  await expect(visiblePage(page)).toHaveAttribute('data-page', WALLET)
+  expect((await stack(page)).map((p) => p.path)).toEqual([HOME, WALLET])
+  await expect(visiblePage(page).locator('.my-wallet__value').first()).toHaveText('99749.50')
+  await expect(visiblePage(page).locator('.balance-record').first()).toContainText('余额提现')
+  await expect(visiblePage(page).locator('.balance-record').first()).toContainText('-250.50')
+})

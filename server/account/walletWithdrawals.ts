@@ -1,0 +1,65 @@
+/*
+ * Withdrawal applications. A balance withdrawal takes the amount off the balance when it is applied for (a
+ * rejected one would give it back); a deposit withdrawal is held against the deposit still available.
+ * The demo platform never reviews them, so they stay "under review".
+ */
+import { formatCents, parseCents } from '../../src/services/money'
+import { bidTimeText } from '../auction/bids'
+import { balanceCents, spendBalance } from '../mall/wallet'
+import type { DemoState } from '../state'
+import { depositFigures } from '../winning/depositAccount'
+
+export type WithdrawalKind = 'balance' | 'deposit'
+
+export interface WithdrawalApplication {
+  member_id: number
+  kind: WithdrawalKind
+  cents: number
+  /** 0 under review, 1 paid out, 2 rejected. */
+  check_status: 0 | 1 | 2
+  at: number
+}
+
+/** The smallest balance withdrawal. */
+export const MIN_WITHDRAW_CENTS = 1000
+
+const applications = (state: DemoState) => state.area<WithdrawalApplication[]>('withdrawals', () => [])
+
+export function withdrawalsOf(state: DemoState, memberId: number) {
+  return applications(state)
+    .filter((a) => a.member_id === memberId)
+    .sort((a, b) => b.at - a.at)
+    .map((a) => ({ create_time: bidTimeText(a.at), cash_fee: formatCents(a.cents), check_status: a.check_status }))
+}
+
+/** Deposit still free to withdraw: what the deposit page calls available, less applications not rejected. */
+export function withdrawableDepositCents(state: DemoState, memberId: number): number {
+  const held = applications(state)
+    .filter((a) => a.member_id === memberId && a.kind === 'deposit' && a.check_status !== 2)
+    .reduce((sum, a) => sum + a.cents, 0)
+  return Math.max(0, depositFigures(state, memberId).surplusCents - held)
+}
+
+/** The amount as typed, in cents, when it is a positive amount of at most two decimals. */
+function amountCents(typed: string): number | null {
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(typed.trim())) return null
+  const cents = parseCents(typed)
+  return cents !== null && cents > 0 ? cents : null
+}
+
+/** Applies; the text is the refusal, or null when the application stands. */
+export function applyWithdrawal(state: DemoState, memberId: number, kind: WithdrawalKind, typed: string) {
+  const cents = amountCents(typed)
+  if (cents === null) return '请输入正确的提现金额'
+  if (kind === 'balance') {
+    if (cents < MIN_WITHDRAW_CENTS) return `最低提现金额为${formatCents(MIN_WITHDRAW_CENTS)}元`
+    if (cents > balanceCents(state, memberId)) return '提现金额不能大于可提现余额'
+    if (!spendBalance(state, memberId, cents, '', '余额提现')) return '提现金额不能大于可提现余额'
+  } else {
+    const available = withdrawableDepositCents(state, memberId)
+    if (available <= 0) return '您的保证金余额为零，无法提现！'
+    if (cents > available) return '提现金额不能大于保证金余额'
+  }
+  applications(state).push({ member_id: memberId, kind, cents, check_status: 0, at: Date.now() })
+  return null
+}

@@ -1,0 +1,97 @@
+import type { Namespace, Server, Socket } from 'socket.io'
+import type { DemoState } from '../state'
+import { roomsOf, visitByToken, type PushedGoods } from './rooms'
+
+/** The namespace of the room sockets; the join hands out its address. */
+export const LIVE_NAMESPACE = '/live'
+/** Longest chat line the room passes on. */
+export const MAX_CHAT_LENGTH = 200
+export const WELCOME = '欢迎来到直播间，请文明发言'
+
+const roomKey = (room: number) => `room:${room}`
+
+/** The payload of "broadcastingListen": a list holding the JSON text of one room message. */
+function roomMessage(element: Record<string, unknown>): [string] {
+  return [JSON.stringify({ msg: [element] })]
+}
+
+function parsed(payload: unknown): Record<string, unknown> | undefined {
+  if (typeof payload !== 'string') return undefined
+  try {
+    const value: unknown = JSON.parse(payload)
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+interface Joined {
+  token: string
+  room: number
+  nickname: string
+}
+
+function onViewer(nsp: Namespace, socket: Socket, state: () => DemoState): void {
+  let joined: Joined | undefined
+
+  socket.on('conn', (payload: unknown) => {
+    if (joined) return
+    const token = parsed(payload)?.token
+    const visit = visitByToken(state(), token)
+    const member = visit && state().memberById(visit.memberId)
+    const room = visit && roomsOf(state()).find((r) => r.user_id === visit.room)
+    // A handle the join did not hand out gets no room.
+    if (!visit || !member || !room || typeof token !== 'string') return
+    joined = { token, room: room.user_id, nickname: member.user_nickname }
+    void socket.join(roomKey(room.user_id))
+    socket.emit('broadcastingListen', roomMessage({ _method_: 'SystemNot', ct: WELCOME }))
+    nsp
+      .to(roomKey(room.user_id))
+      .emit(
+        'broadcastingListen',
+        roomMessage({ _method_: 'SendMsg', ct: { nicename: member.user_nickname }, nickname: member.user_nickname }),
+      )
+    if (room.pushed) socket.emit('broadcastingListen', roomMessage({ _method_: 'LiveModGoods', ...room.pushed }))
+  })
+
+  socket.on('broadcast', (payload: unknown) => {
+    const message = parsed(payload)
+    if (!joined || !message) return
+    if (String(message.roomnum) !== String(joined.room) || message.token !== joined.token) return
+    const first: unknown = Array.isArray(message.msg) ? message.msg[0] : undefined
+    const element = first && typeof first === 'object' ? (first as Record<string, unknown>) : {}
+    const ct = element.ct
+    if (element._method_ !== 'SendMsg' || typeof ct !== 'string' || !ct.trim() || ct.length > MAX_CHAT_LENGTH) return
+    // The sender's name comes from the member record, never from what the client claims.
+    nsp
+      .to(roomKey(joined.room))
+      .emit('broadcastingListen', roomMessage({ _method_: 'SendMsg', ct, nickname: joined.nickname }))
+  })
+}
+
+/** Adds the live rooms to the service's Socket.IO server. */
+export function attachLiveRooms(io: Server, state: () => DemoState): void {
+  const nsp = io.of(LIVE_NAMESPACE)
+  nsp.on('connection', (socket) => onViewer(nsp, socket, state))
+}
+
+/** The anchor shows a goods item or a lot to everyone in the room (and to later viewers on entry). */
+export function pushGoods(io: Server, state: DemoState, room: number, item: PushedGoods): void {
+  const target = roomsOf(state).find((r) => r.user_id === room)
+  if (target) target.pushed = item
+  io.of(LIVE_NAMESPACE)
+    .to(roomKey(room))
+    .emit('broadcastingListen', roomMessage({ _method_: 'LiveModGoods', ...item }))
+}
+
+/** The anchor ends the broadcast (a room message) or the service closes the room (its own event). */
+export function endLive(io: Server, room: number, how: 'message' | 'close'): void {
+  const to = io.of(LIVE_NAMESPACE).to(roomKey(room))
+  if (how === 'close') to.emit('CloseLive', 1)
+  else to.emit('broadcastingListen', roomMessage({ _method_: 'StartEndLive' }))
+}
+
+/** Drops every room connection (before the HTTP server closes). */
+export function closeLiveRooms(io: Server): void {
+  io.of(LIVE_NAMESPACE).local.disconnectSockets(true)
+}

@@ -1,0 +1,133 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, describe, expect, it } from 'vitest'
+import { endpointMethod, endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
+import { buildServer } from '../app'
+import { demoSmsCode } from '../auth/settings'
+import type { DemoState } from '../state'
+import { PHONE_PROOF_MS, changePhone, proveCurrentPhone } from './account'
+
+let app: FastifyInstance | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+function start() {
+  app = buildServer({ staticDir: '/nonexistent-yuvelo-build' })
+  const state = (app as unknown as { state: DemoState }).state
+  return { state, token: state.issueToken(state.members[0]), member: state.members[0] }
+}
+
+async function call(name: AnyEndpointName, fields: Record<string, string> = {}, token = '') {
+  const query = new URLSearchParams(fields).toString()
+  const get = endpointMethod(name) === 'GET'
+  const res = await app!.inject({
+    method: get ? 'GET' : 'POST',
+    url: `/api${endpointPath(name)}${get && query ? `?${query}` : ''}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-token': token },
+    payload: get ? undefined : query,
+  })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return res.json<{ code: number; msg: string; data: any }>()
+}
+
+const NEW_PHONE = '13911112222'
+
+describe('phone change', () => {
+  it("binds a new phone only after the current one was proved, then the new phone is the member's", async () => {
+    const { state, token, member } = start()
+    const old = member.mobile
+    const code = demoSmsCode()
+    expect((await call('changeBoundPhone', { mobile: NEW_PHONE, code }, token)).msg).toBe('请先验证当前绑定的手机号')
+    expect((await call('verifyCurrentPhone', { mobile: '13000000000', code, type: '4' }, token)).msg).toBe(
+      '请输入当前绑定的手机号',
+    )
+    expect((await call('verifyCurrentPhone', { mobile: old, code: '000000', type: '4' }, token)).code).toBe(0)
+    expect((await call('verifyCurrentPhone', { mobile: old, code, type: '4' }, token)).code).toBe(1)
+    expect((await call('changeBoundPhone', { mobile: state.members[1].mobile, code }, token)).msg).toBe(
+      '该手机号已被注册',
+    )
+    expect((await call('changeBoundPhone', { mobile: NEW_PHONE, code }, token)).code).toBe(1)
+    expect(member.mobile).toBe(NEW_PHONE)
+    expect(state.memberByMobile(old)).toBeUndefined()
+    expect((await call('changeBoundPhone', { mobile: '13911113333', code }, token)).code).toBe(0)
+  })
+
+  it('a proof older than ten minutes no longer counts', () => {
+    const { state, member } = start()
+    expect(proveCurrentPhone(state, member, member.mobile, demoSmsCode(), 0)).toBeNull()
+    expect(changePhone(state, member, NEW_PHONE, demoSmsCode(), PHONE_PROOF_MS + 1)).toBe('请先验证当前绑定的手机号')
+  })
+
+  it('signed out, nothing of the account answers', async () => {
+    start()
+    for (const name of ['verifyCurrentPhone', 'changeBoundPhone', 'cancelAccount', 'submitFeedback'] as const) {
+      expect((await call(name, {})).msg).toBe('请先登录')
+    }
+  })
+})
+
+describe('account closure', () => {
+  it('frees the phone and ends the token; the notice answers column 6', async () => {
+    const { state, token, member } = start()
+    const phone = member.mobile
+    expect((await call('getCancellationNotice', { column_id: '6' })).data).toMatchObject({ name: '注销须知' })
+    expect((await call('cancelAccount', {}, token)).code).toBe(1)
+    expect(state.memberByMobile(phone)).toBeUndefined()
+    expect((await call('getMessageOverview', {}, token)).msg).toBe('请先登录')
+  })
+})
+
+describe('feedback', () => {
+  it("keeps a valid feedback first in the member's records with its pictures as addresses", async () => {
+    const { state, token } = start()
+    state.files.set('a'.repeat(24), { name: 'a.png', mime: 'image/png', data: Buffer.from('x') })
+    const before = (await call('listMyFeedback', {}, token)).data.length
+    const sent = await call('submitFeedback', { type: '2', body: '页面卡顿', thumb: 'a'.repeat(24) }, token)
+    expect(sent.code).toBe(1)
+    const [first] = (await call('listMyFeedback', {}, token)).data
+    expect(first).toMatchObject({
+      body: '页面卡顿',
+      type: '体验问题',
+      thumb: [`/demo/files/${'a'.repeat(24)}`],
+      is_replay: '0',
+    })
+    expect((await call('listMyFeedback', {}, token)).data).toHaveLength(before + 1)
+  })
+
+  it.each([
+    [{ type: '9', body: '文字', thumb: '' }, '反馈类型未选择'],
+    [{ type: '1', body: '  ', thumb: '' }, '反馈内容不能为空'],
+    [{ type: '1', body: '字'.repeat(101), thumb: '' }, '反馈内容不能超过100个字'],
+    [{ type: '1', body: '文字', thumb: 'b'.repeat(24) }, '图片不存在，请重新上传'],
+    [{ type: '1', body: '文字', thumb: '../etc/passwd' }, '图片不存在，请重新上传'],
+  ])('refuses %j with %s', async (fields, msg) => {
+    const { token } = start()
+    expect((await call('submitFeedback', fields, token)).msg).toBe(msg)
+  })
+})
+
+describe('messages, help and contact', () => {
+  it('pages the lists, answers details with a body and refuses unknown ids and kinds', async () => {
+    const { token } = start()
+    const overview = (await call('getMessageOverview', {}, token)).data
+    expect(Object.keys(overview)).toEqual(['article', 'order_message', 'bx_message', 'chat'])
+    const first = (await call('listSystemMessages', { page: '1', pagesize: '15' })).data
+    expect(first.data).toHaveLength(15)
+    expect(first.data[0].body).toBeUndefined()
+    expect((await call('getMessageDetails', { id: String(first.data[0].id) })).data.body).toContain('<p>')
+    expect((await call('getMessageDetails', { id: '' })).msg).toBe('消息不存在')
+    expect((await call('listMessagesByType', { msgtype: '3' }, token)).data.data.length).toBeGreaterThan(0)
+    expect((await call('listMessagesByType', { msgtype: '1' }, token)).code).toBe(0)
+  })
+
+  it('answers help categories by GET, an article by its aid, and the contact details', async () => {
+    start()
+    const categories = (await call('listHelpCategories')).data
+    const aid = String(categories[0].articles[0].aid)
+    expect((await call('getHelpArticle', { id: aid })).data).toMatchObject({ title: categories[0].articles[0].title })
+    expect((await call('getHelpArticle', { id: '' })).msg).toBe('文章不存在')
+    expect((await call('getContactInfo')).data.contact_mobile).toBeTruthy()
+  })
+})

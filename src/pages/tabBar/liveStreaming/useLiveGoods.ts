@@ -1,0 +1,178 @@
+import { ref, type Ref } from 'vue'
+import { readPagedPage } from '@/common/mixin/paging_list'
+import { $message } from '@/services/message'
+import { isSuccess } from '@/services/request'
+import { $urouter, urlWithParams } from '@/services/urouter'
+import type { PushedGoods } from './roomMessages'
+import { roomRequest } from './roomRequest'
+
+/** A row of either tab of the goods panel. */
+export interface LiveGoodsItem {
+  goods_id: number | string
+  thumb?: string
+  name?: string
+  sn?: string
+  shop_price?: string
+  min_estimate?: string
+  max_estimate?: string
+  type?: number | string
+}
+
+export type GoodsTab = '1' | '2'
+export type FooterStatus = 'loading' | 'more' | 'nomore'
+
+const LOT_PAGE = 'pages/homePages/DetailsOfGoodsOpened/DetailsOfGoodsOpened'
+const PRODUCT_PAGE = 'pages/newMall/productDetails/productDetails'
+const CART_PAGE = 'pages/newMall/shoppingCart/shoppingCart'
+
+/** The goods panel and the pushed-goods card of the live room. */
+export function useLiveGoods(stream: Ref<string>) {
+  const isshowshop = ref(false)
+  const tabs = ref<GoodsTab>('2')
+  const keyword = ref('')
+  const shoplist = ref<LiveGoodsItem[]>([])
+  const page = ref(1)
+  const status = ref<FooterStatus>('loading')
+  const isshowtuijian = ref(false)
+  const tuijianshop = ref('')
+  const tuijianprice = ref('')
+  const tuijianid = ref('')
+  const jingpaitype = ref<string | number>('')
+  // Bumped by every reset: a reply to a request sent before it belongs to another tab or search.
+  let generation = 0
+
+  function takeRows(reply: Awaited<ReturnType<typeof roomRequest>>, asked: number, askedPage: number): void {
+    if (asked !== generation || !reply || !isSuccess(reply)) return
+    const { rows, lastPage } = readPagedPage<LiveGoodsItem>(reply.data)
+    shoplist.value.push(...rows)
+    status.value = lastPage > askedPage ? 'more' : 'nomore'
+  }
+
+  async function getshopjinglist(): Promise<void> {
+    const asked = generation
+    const askedPage = page.value
+    const reply = await roomRequest('POST', 'listAuctionLots', {
+      type: '0',
+      stream: stream.value,
+      keywords: keyword.value,
+      page: askedPage,
+      is_xcx: '1',
+    })
+    takeRows(reply, asked, askedPage)
+  }
+
+  async function getshoplist(): Promise<void> {
+    const asked = generation
+    const askedPage = page.value
+    const reply = await roomRequest('GET', 'listMallGoods', {
+      type: tabs.value,
+      stream: stream.value,
+      keyword: keyword.value,
+      page: askedPage,
+    })
+    takeRows(reply, asked, askedPage)
+  }
+
+  function loadShown(): Promise<void> {
+    return tabs.value === '2' ? getshopjinglist() : getshoplist()
+  }
+
+  function resetList(): Promise<void> {
+    generation++
+    shoplist.value = []
+    page.value = 1
+    status.value = 'loading'
+    return loadShown()
+  }
+
+  function checktype(tab: GoodsTab): Promise<void> {
+    tabs.value = tab
+    return resetList()
+  }
+
+  function searchgoods(): Promise<void> {
+    return resetList()
+  }
+
+  function tobottom(): Promise<void> {
+    if (status.value === 'nomore') return Promise.resolve()
+    page.value++
+    return loadShown()
+  }
+
+  async function addshopcart(target: LiveGoodsItem | string): Promise<void> {
+    const goodsId = typeof target === 'string' ? target : String(target.goods_id)
+    const reply = await roomRequest('POST', 'addToCart', { goods_id: goodsId, num: '1' })
+    if (!reply) return
+    $message.info(isSuccess(reply) ? '添加成功！' : String(reply.msg ?? ''))
+  }
+
+  function jump(row: LiveGoodsItem): void {
+    const url =
+      tabs.value === '1'
+        ? urlWithParams(PRODUCT_PAGE, { id: row.goods_id })
+        : urlWithParams(LOT_PAGE, { order_id: row.goods_id, type: 2, jingpai: row.type ?? '' })
+    void $urouter.navigateTo(url)
+  }
+
+  function injingpai(goodsId: string): void {
+    void $urouter.navigateTo(urlWithParams(LOT_PAGE, { order_id: goodsId, type: 2, jingpai: jingpaitype.value }))
+  }
+
+  async function getgoodinfo(): Promise<void> {
+    const id = tuijianid.value
+    const reply = await roomRequest<{ type?: string | number }>('POST', 'getLiveGoodsInfo', { id })
+    // A later push may have replaced the card meanwhile; its own answer decides.
+    if (!reply || !isSuccess(reply) || id !== tuijianid.value) return
+    jingpaitype.value = reply.data?.type ?? ''
+  }
+
+  function showPushed(goods: PushedGoods): void {
+    isshowtuijian.value = true
+    tuijianshop.value = goods.thumb
+    tuijianprice.value = goods.shop_price
+    tuijianid.value = goods.goods_id
+    void getgoodinfo()
+  }
+
+  function getshowshop(code: '1' | '3' | '4' | '9'): void {
+    if (code === '3') isshowshop.value = true
+    else if (code === '1') isshowshop.value = false
+    else if (code === '4') isshowtuijian.value = false
+    else void $urouter.navigateTo(CART_PAGE)
+  }
+
+  return {
+    isshowshop,
+    tabs,
+    keyword,
+    shoplist,
+    page,
+    status,
+    isshowtuijian,
+    tuijianshop,
+    tuijianprice,
+    tuijianid,
+    jingpaitype,
+    getshowshop,
+    checktype,
+    searchgoods,
+    tobottom,
+    getshoplist,
+    getshopjinglist,
+    addshopcart,
+    jump,
+    injingpai,
+    getgoodinfo,
+    showPushed,
+    /** The first page of the stream's lots, right after the join. */
+    loadFirst: () => checktype('2'),
+  }
+}
+
+export type LiveGoods = ReturnType<typeof useLiveGoods>
+
+/** "0.0", loosely: an auction lot; anything else is fixed-price goods. */
+export function isAuctionPrice(price: string): boolean {
+  return price.trim() !== '' && Number(price) === 0
+}

@@ -1,0 +1,89 @@
+/*
+ * What the realization list and details share around their actions: the pages they open (every query carries the
+ * order's numeric id), the action request, the payout offer and the re-listing explanation.
+ */
+import type { Article } from '@/services/types'
+import { callApi, isSuccess, type RequestFields } from '@/services/request'
+import type { AnyEndpointName } from '@/config/endpoints'
+import { urlWithParams } from '@/services/urouter'
+
+type Id = number | string
+
+const idText = (id: Id) => String(id)
+
+export const REALIZATION_DETAILS_URL = '/pages/my/orderDetailsSent/orderDetailsSent'
+export const BANK_CARD_URL = '/pages/my/bindBanKcard/bindBanKcard'
+
+export const detailsUrl = (id: Id) => urlWithParams(REALIZATION_DETAILS_URL, { order_sn: idText(id) })
+export const sendGoodsUrl = (id: Id) => urlWithParams('/pages/my/sendGoods/sendGoods', { order_sn: idText(id) })
+export const bookingUrl = (id: Id) =>
+  urlWithParams('/pages/my/appointmentDetails/appointmentDetails', { order_sn: idText(id) })
+export const progressUrl = (id: Id) =>
+  urlWithParams('/pages/my/viewAuctionProgress/viewAuctionProgress', { order_sn: idText(id) })
+export const logisticsUrl = (id: Id) =>
+  urlWithParams('/pages/my/viewLogistics/viewLogistics', { order_sn: idText(id), type: '变现' })
+/** One order's id, or several joined by ",". */
+export const takeBackUrl = (ids: Id | Id[]) =>
+  urlWithParams('/pages/my/withdrawalGoods/withdrawalGoods', {
+    order_sn: Array.isArray(ids) ? ids.map(idText).join(',') : idText(ids),
+  })
+export const returnAddressUrl = (id: Id) =>
+  urlWithParams('/pages/my/addAddress/addAddress', { type: '0', id: idText(id) })
+export const lotUrl = (goodId: unknown, auctionKind: unknown) =>
+  urlWithParams('/pages/homePages/DetailsOfGoodsOpened/DetailsOfGoodsOpened', {
+    order_id: shownText(goodId),
+    jingpai: shownText(auctionKind),
+  })
+
+const shownText = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+
+/** The notices on which both pages load again. */
+export const REFRESH_EVENTS = ['refreshbianxian', 'refreshwuliu', 'refreshzixingjichu', 'shoptuikuan'] as const
+/** The notice both pages' actions send (the details page's) and hear. */
+export const CHANGED_EVENT = 'refreshwuliu'
+export const BANK_CARD_EVENT = 'branklist'
+
+export interface ActionReply {
+  ok: boolean
+  msg: string
+}
+
+/** Posts an order action; a request that got no reply counts as a failure without a message. */
+export async function postAction(name: AnyEndpointName, fields: RequestFields): Promise<ActionReply> {
+  try {
+    const reply = await callApi(name, fields)
+    return { ok: isSuccess(reply), msg: typeof reply.msg === 'string' ? reply.msg : '' }
+  } catch {
+    return { ok: false, msg: '' }
+  }
+}
+
+export interface PayoutOffer {
+  bx_notice: string
+  money: string
+}
+
+/** The payout offer of an order; null when it could not be had (the callers then stay silent). */
+export async function fetchPayoutOffer(id: Id): Promise<PayoutOffer | null> {
+  try {
+    const reply = await callApi<Partial<Record<keyof PayoutOffer, unknown>>>('getPayoutOffer', { id })
+    if (!isSuccess(reply) || !reply.data) return null
+    return { bx_notice: shownText(reply.data.bx_notice), money: shownText(reply.data.money) }
+  } catch {
+    return null
+  }
+}
+
+export const RELIST_ARTICLE = '33'
+
+/** The re-listing explanation; a refusal reports its `msg`, a missing reply nothing. */
+export async function fetchRelistArticle(): Promise<{ article: Article | null; msg: string }> {
+  try {
+    const reply = await callApi<Article>('getArticleByCategory', { category_id: RELIST_ARTICLE })
+    if (isSuccess(reply) && reply.data) return { article: reply.data, msg: '' }
+    return { article: null, msg: typeof reply.msg === 'string' ? reply.msg : '' }
+  } catch {
+    return { article: null, msg: '' }
+  }
+}

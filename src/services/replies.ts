@@ -1,0 +1,35 @@
+import type { AnyEndpointName } from '@/config/endpoints'
+import { $message } from './message'
+import { callApi, isSuccess, type RequestFields } from './request'
+import type { ServerReply } from './types'
+
+/** The reply when the server accepted the call; undefined after a refusal (its `msg` shown) or no reply (nothing shown). */
+export async function acceptedReply<T = unknown>(
+  name: AnyEndpointName,
+  fields?: RequestFields,
+): Promise<ServerReply<T> | undefined> {
+  let reply: ServerReply<T>
+  try {
+    reply = await callApi<T>(name, fields)
+  } catch {
+    return undefined
+  }
+  if (isSuccess(reply)) return reply
+  $message.info(reply.msg)
+  return undefined
+}
+
+/** The reply after its `msg` is shown, whatever its code; undefined when no reply came (nothing shown). */
+export async function reportedReply<T = unknown>(
+  name: AnyEndpointName,
+  fields?: RequestFields,
+): Promise<ServerReply<T> | undefined> {
+  let reply: ServerReply<T>
+  try {
+    reply = await callApi<T>(name, fields)
+  } catch {
+    return undefined
+  }
+  $message.info(reply.msg)
+  return reply
+}
