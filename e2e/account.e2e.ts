@@ -1,17 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
-import { stack, visiblePage } from './support'
+import { stack, visiblePage, api, startSignedIn } from './support'
 
 const ME = 'pages/tabBar/me/me'
 const PROFILE = 'pages/my/myProfile/myProfile'
-
-async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
-  const res = await request.post(`/api${endpointPath(name)}`, {
-    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    data: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as { code: number | string; msg: string; data: T }
-}
 
 /** A new member signed in through the demo login endpoint, on the me tab. */
 async function openMeTab(page: Page, request: APIRequestContext) {
@@ -24,13 +15,7 @@ async function openMeTab(page: Page, request: APIRequestContext) {
   })
   expect(login.code).toBe(1)
   const { userinfo } = login.data
-  await page.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(token))
-      localStorage.setItem('USER_INFO', JSON.stringify(user))
-    },
-    [userinfo.user_token, userinfo] as const,
-  )
+  await startSignedIn(page, userinfo.user_token, userinfo)
   await page.goto('/h5/')
   // The home tab greets a new member with the coupon popup; the me tab is opened by its address instead.
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/homePages/homePages')

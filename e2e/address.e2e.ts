@@ -1,26 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { visiblePage } from './support'
+import { visiblePage, signInOnLoginPage } from './support'
 
-const LOGIN = 'pages/user/login/auth-login/index'
-const HOME = 'pages/tabBar/homePages/homePages'
 const BOOK = 'pages/my/addressManagement/addressManagement'
 const FORM = 'pages/my/addAddress/addAddress'
-const SMS_CODE = process.env.DEMO_SMS_CODE?.trim() || '123456'
 
 /** A member of this test's own, so the book starts empty. */
-const newPhone = () => `135${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-
-async function signIn(page: Page) {
-  await page.goto(`/h5/#/${LOGIN}`)
-  const login = visiblePage(page)
-  await expect(login).toHaveAttribute('data-page', LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill(newPhone())
-  await login.getByText('获取验证码').click()
-  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-  await login.locator('.mirel-flex-switch-new').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
-}
 
 /** A wheel row is clicked where it lies, even when it has scrolled out of the wheel's window. */
 const wheelItem = (form: Locator, column: number, text: string) =>
@@ -53,7 +37,7 @@ const cardOf = (page: Page, name: string) => visiblePage(page).locator('.address
 test('a member adds two addresses through the region picker, makes the second the default, edits one and deletes one', async ({
   page,
 }) => {
-  await signIn(page)
+  await signInOnLoginPage(page)
   await page.evaluate((path) => (location.hash = `#/${path}`), BOOK)
   const book = visiblePage(page)
   await expect(book).toHaveAttribute('data-page', BOOK)

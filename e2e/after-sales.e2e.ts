@@ -1,18 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { endpointMethod, endpointPath, type AnyEndpointName } from '../src/config/endpoints'
-import { visiblePage } from './support'
+import { visiblePage, api, startSignedIn } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
-
-async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
-  const query = new URLSearchParams(fields).toString()
-  const headers = { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' }
-  const res =
-    endpointMethod(name) === 'GET'
-      ? await request.get(`/api${endpointPath(name)}?${query}`, { headers })
-      : await request.post(`/api${endpointPath(name)}`, { headers, data: query })
-  return (await res.json()) as { code: number | string; msg: string; data: T }
-}
 
 async function signIn(page: Page, request: APIRequestContext) {
   const login = await api<{ userinfo: Record<string, unknown> & { user_token: string; id: number } }>(
@@ -22,13 +11,7 @@ async function signIn(page: Page, request: APIRequestContext) {
   )
   expect(login.code).toBe(1)
   const { userinfo } = login.data
-  await page.addInitScript(
-    ([t, user]) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(t))
-      localStorage.setItem('USER_INFO', JSON.stringify(user))
-    },
-    [userinfo.user_token, userinfo] as const,
-  )
+  await startSignedIn(page, userinfo.user_token, userinfo)
   await page.goto('/h5/')
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
   return { token: userinfo.user_token, day: `SC20240507${String(userinfo.id).padStart(4, '0')}` }

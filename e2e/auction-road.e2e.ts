@@ -1,12 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { stack, visiblePage } from './support'
+import { stack, visiblePage, signInOnLoginPage } from './support'
 
-const LOGIN = 'pages/user/login/auth-login/index'
 const HOME = 'pages/tabBar/homePages/homePages'
 const LOT = 'pages/homePages/DetailsOfGoodsOpened/DetailsOfGoodsOpened'
 const BID = 'pages/homePages/ParticipateInBidding/ParticipateInBidding'
 const DEPOSIT = 'pages/homePages/PaymentOfSecurityDeposit/PaymentOfSecurityDeposit'
-const DEMO_CODE = '123456'
 
 /** A whole amount of the limits card ("最低出价：￥1000.00" -> 1000). */
 async function wholeYuan(limit: Locator): Promise<number> {
@@ -15,19 +13,6 @@ async function wholeYuan(limit: Locator): Promise<number> {
 }
 
 const paths = async (page: Page) => (await stack(page)).map((p) => p.path)
-
-async function signIn(page: Page): Promise<void> {
-  // A member of this run only, so no deposit or bid of another test counts.
-  const phone = `135${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-  await page.goto(`/h5/#/${LOGIN}`)
-  const login = visiblePage(page)
-  await expect(login).toHaveAttribute('data-page', LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill(phone)
-  await login.getByPlaceholder('请输入验证码').fill(DEMO_CODE)
-  await login.locator('.mirel-flex-switch-new').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
-}
 
 async function payDeposit(page: Page, bidPage: Locator): Promise<void> {
   await bidPage.getByRole('button', { name: '追加保证金' }).click()
@@ -66,7 +51,7 @@ test('sign in, open a lot from the home tab, pay a deposit, bid, see the bid in 
   page,
 }) => {
   test.setTimeout(90000)
-  await signIn(page)
+  await signInOnLoginPage(page)
 
   const home = visiblePage(page)
   // A new member is offered the new-member coupon first.

@@ -1,30 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { stack, visiblePage } from './support'
+import { stack, visiblePage, signInOnLoginPage } from './support'
 
-const LOGIN = 'pages/user/login/auth-login/index'
-const HOME = 'pages/tabBar/homePages/homePages'
 const DETAILS = 'pages/newMall/productDetails/productDetails'
 const CART = 'pages/newMall/shoppingCart/shoppingCart'
 const SETTLEMENT = 'pages/nweM/all/settlement/settlement'
 const BOOK = 'pages/my/addressManagement/addressManagement'
 const FORM = 'pages/my/addAddress/addAddress'
 const PAY = 'pages/nweM/all/payNow/payNow'
-const SMS_CODE = process.env.DEMO_SMS_CODE?.trim() || '123456'
 
 /** A member of this test's own, so the cart and the address book start empty. */
-const newPhone = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-
-async function signIn(page: Page) {
-  await page.goto(`/h5/#/${LOGIN}`)
-  const login = visiblePage(page)
-  await expect(login).toHaveAttribute('data-page', LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill(newPhone())
-  await login.getByText('获取验证码').click()
-  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-  await login.locator('.mirel-flex-switch-new').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
-}
 
 const open = (page: Page, url: string) => page.evaluate((target) => (location.hash = `#/${target}`), url)
 
@@ -60,7 +44,7 @@ async function addAddressInPicker(page: Page) {
 test('a member fills the cart, changes a quantity, settles two lines with an address picked on the way and reaches the payment page', async ({
   page,
 }) => {
-  await signIn(page)
+  await signInOnLoginPage(page)
   await addToCart(page, 102)
   await addToCart(page, 103)
 

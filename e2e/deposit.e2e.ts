@@ -1,23 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
-import { stack, visiblePage } from './support'
+import { endpointPath } from '../src/config/endpoints'
+import { stack, visiblePage, api, startSignedIn } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const DEPOSIT = 'pages/homePages/PaymentOfSecurityDeposit/PaymentOfSecurityDeposit'
-
-interface Reply<T> {
-  code: number | string
-  msg: string
-  data: T
-}
-
-async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
-  const res = await request.post(`/api${endpointPath(name)}`, {
-    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    data: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as Reply<T>
-}
 
 /** Signs a new member in through the demo login endpoint and opens the deposit page above the home tab. */
 async function openDepositPage(page: Page, request: APIRequestContext) {
@@ -31,13 +17,7 @@ async function openDepositPage(page: Page, request: APIRequestContext) {
   })
   expect(login.code).toBe(1)
   const { userinfo } = login.data
-  await page.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(token))
-      localStorage.setItem('USER_INFO', JSON.stringify(user))
-    },
-    [userinfo.user_token, userinfo] as const,
-  )
+  await startSignedIn(page, userinfo.user_token, userinfo)
   await page.goto('/h5/')
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
   await page.evaluate((path) => (location.hash = `#/${path}`), DEPOSIT)

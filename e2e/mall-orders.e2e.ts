@@ -1,18 +1,9 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
-import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
-import { stack, visiblePage } from './support'
+import { expect, test } from '@playwright/test'
+import { stack, visiblePage, api, startSignedIn } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const LIST = 'pages/my/order/order'
 const DETAILS = 'pages/my/paymentDetails/paymentDetails'
-
-async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
-  const res = await request.post(`/api${endpointPath(name)}`, {
-    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    data: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as { code: number | string; msg: string; data: T }
-}
 
 test('an unpaid mall order is cancelled from its details, and the list beneath shows it cancelled', async ({
   page,
@@ -27,13 +18,7 @@ test('an unpaid mall order is cancelled from its details, and the list beneath s
   })
   expect(login.code).toBe(1)
   const { userinfo } = login.data
-  await page.addInitScript(
-    ([t, user]) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(t))
-      localStorage.setItem('USER_INFO', JSON.stringify(user))
-    },
-    [userinfo.user_token, userinfo] as const,
-  )
+  await startSignedIn(page, userinfo.user_token, userinfo)
   await page.goto('/h5/')
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
   await page.evaluate((url) => (location.hash = `#/${url}`), LIST)

@@ -1,30 +1,13 @@
-import { expect, test, type Page } from '@playwright/test'
-import { stack, visiblePage } from './support'
+import { expect, test } from '@playwright/test'
+import { stack, visiblePage, signInOnLoginPage } from './support'
 
-const LOGIN = 'pages/user/login/auth-login/index'
-const HOME = 'pages/tabBar/homePages/homePages'
 const MALL = 'pages/tabBar/nowMall/nowMall'
 const SEARCH = 'pages/newMall/search/search'
 const RESULTS = 'pages/nweM/all/searchResult/searchResult'
 const DETAILS = 'pages/newMall/productDetails/productDetails'
-const SMS_CODE = process.env.DEMO_SMS_CODE?.trim() || '123456'
-
-const newPhone = () => `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-
-async function signIn(page: Page) {
-  await page.goto(`/h5/#/${LOGIN}`)
-  const login = visiblePage(page)
-  await expect(login).toHaveAttribute('data-page', LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill(newPhone())
-  await login.getByText('获取验证码').click()
-  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-  await login.locator('.mirel-flex-switch-new').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
-}
 
 test('a member opens the mall tab, filters by a chip, searches for goods and opens a result', async ({ page }) => {
-  await signIn(page)
+  await signInOnLoginPage(page)
   // A new member is offered the new-member coupon first.
   const home = visiblePage(page)
   await home.getByAltText('新人优惠券').click()

@@ -1,25 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
-import { stack, visiblePage } from './support'
+import { endpointPath } from '../src/config/endpoints'
+import { stack, visiblePage, api, startSignedIn } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const PAY_NOW = 'pages/nweM/all/payNow/payNow'
 const RESULT = 'pages/nweM/all/paymentResults/paymentResults'
 const WINNING_ORDERS = 'pages/my/winningOrder/winningOrder'
-
-interface Reply<T> {
-  code: number | string
-  msg: string
-  data: T
-}
-
-async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
-  const res = await request.post(`/api${endpointPath(name)}`, {
-    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    data: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as Reply<T>
-}
 
 interface WinningRow {
   order_no: string
@@ -60,13 +46,7 @@ async function openPayNow(page: Page, request: APIRequestContext, lotName: strin
   expect(created.msg).toBe('操作成功')
   const orderSn = created.data.order_sn
 
-  await page.addInitScript(
-    ([t, user]) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(t))
-      localStorage.setItem('USER_INFO', JSON.stringify(user))
-    },
-    [token, userinfo] as const,
-  )
+  await startSignedIn(page, token, userinfo)
   await page.goto('/h5/')
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
   const query = new URLSearchParams({ order_sn: orderSn, type: '2', price: lot.win_price }).toString()

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
-import { stack, visiblePage } from './support'
+import { endpointPath } from '../src/config/endpoints'
+import { stack, visiblePage, api, startSignedIn, type Reply } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const BOOKING = 'pages/my/appointmentExpress/appointmentExpress'
@@ -11,20 +11,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 )
-
-interface Reply<T> {
-  code: number | string
-  msg: string
-  data: T
-}
-
-async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
-  const res = await request.post(`/api${endpointPath(name)}`, {
-    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    data: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as Reply<T>
-}
 
 async function signIn(request: APIRequestContext) {
   const login = await api<{ userinfo: Record<string, unknown> & { user_token: string } }>(request, 'loginWithSmsCode', {
@@ -56,13 +42,7 @@ async function freshOrder(request: APIRequestContext) {
 }
 
 async function openApp(page: Page, token: string, userinfo: unknown) {
-  await page.addInitScript(
-    ([t, user]) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(t))
-      localStorage.setItem('USER_INFO', JSON.stringify(user))
-    },
-    [token, userinfo] as const,
-  )
+  await startSignedIn(page, token, userinfo)
   await page.goto('/h5/')
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
 }

@@ -1,25 +1,10 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
-import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
-import { stack, visiblePage } from './support'
+import { expect, test } from '@playwright/test'
+import { stack, visiblePage, api, startSignedIn } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const LIST = 'pages/my/realizationOrder/realizationOrder'
 const DETAILS = 'pages/my/orderDetailsSent/orderDetailsSent'
 const TAKE_BACK = 'pages/my/withdrawalGoods/withdrawalGoods'
-
-interface Reply<T> {
-  code: number | string
-  msg: string
-  data: T
-}
-
-async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
-  const res = await request.post(`/api${endpointPath(name)}`, {
-    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    data: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as Reply<T>
-}
 
 type Row = { id: number; order_sn: string; status: string; cash_type: string }
 
@@ -42,13 +27,7 @@ test('the seller refuses a payout on the details page and the list shows the ord
   const order = (await rows('4')).find((row) => row.cash_type === '1')
   test.skip(!order, 'no realization order waits for the payout decision')
 
-  await page.addInitScript(
-    ([t, user]) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(t))
-      localStorage.setItem('USER_INFO', JSON.stringify(user))
-    },
-    [token, userinfo] as const,
-  )
+  await startSignedIn(page, token, userinfo)
   await page.goto('/h5/')
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
   await page.evaluate((url) => (location.hash = `#/${url}`), `${LIST}?type=4`)

@@ -1,18 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
-import { stack, visiblePage } from './support'
+import { stack, visiblePage, api, startSignedIn } from './support'
 
 const SETTINGS = 'pages/xitongshezhi/setUp/setUp'
 const NEWS = 'pages/tabBar/news/news'
 const HOME = 'pages/tabBar/homePages/homePages'
-
-async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
-  const res = await request.post(`/api${endpointPath(name)}`, {
-    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    data: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as { code: number | string; msg: string; data: T }
-}
 
 const randomPhone = (prefix: string) => `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
 
@@ -27,13 +18,7 @@ async function signInAndOpen(page: Page, request: APIRequestContext, path: strin
   })
   expect(login.code).toBe(1)
   const { userinfo } = login.data
-  await page.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(token))
-      localStorage.setItem('USER_INFO', JSON.stringify(user))
-    },
-    [userinfo.user_token, userinfo] as const,
-  )
+  await startSignedIn(page, userinfo.user_token, userinfo)
   await page.goto('/h5/')
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
   await page.evaluate((target) => (location.hash = `#/${target}`), path)

@@ -1,23 +1,8 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
-import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
-import { stack, visiblePage } from './support'
+import { expect, test } from '@playwright/test'
+import { stack, visiblePage, api, startSignedIn } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const TAKE_BACK = 'pages/my/withdrawalGoods/withdrawalGoods'
-
-interface Reply<T> {
-  code: number | string
-  msg: string
-  data: T
-}
-
-async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
-  const res = await request.post(`/api${endpointPath(name)}`, {
-    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    data: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as Reply<T>
-}
 
 type Row = { id: number; win_status: string; is_sale_post: number }
 
@@ -40,13 +25,7 @@ test('the freight of "10元包邮" is paid at the demo cashier through the payme
   const lot = (await waiting()).at(-1)!
   expect(lot).toBeTruthy()
 
-  await page.addInitScript(
-    ([t, user]) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(t))
-      localStorage.setItem('USER_INFO', JSON.stringify(user))
-    },
-    [token, userinfo] as const,
-  )
+  await startSignedIn(page, token, userinfo)
   await page.goto('/h5/')
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
   await page.evaluate((url) => (location.hash = `#/${url}`), `${TAKE_BACK}?type=1&id=${lot.id}`)

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { endpointPath } from '../src/config/endpoints'
-import { stack, visiblePage } from './support'
+import { stack, visiblePage, startSignedIn } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const WALLET = 'pages/my/myWallet/myWallet'
@@ -18,13 +18,7 @@ async function signIn(page: Page, request: APIRequestContext) {
   }
   expect(login.code).toBe(1)
   const { userinfo } = login.data
-  await page.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(token))
-      localStorage.setItem('USER_INFO', JSON.stringify(user))
-    },
-    [userinfo.user_token, userinfo] as const,
-  )
+  await startSignedIn(page, userinfo.user_token, userinfo)
   await page.goto('/h5/')
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
 }

@@ -1,25 +1,10 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
-import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
-import { stack, visiblePage } from './support'
+import { expect, test } from '@playwright/test'
+import { stack, visiblePage, api, startSignedIn } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const LIST = 'pages/my/winningOrder/winningOrder'
 const DETAILS = 'pages/my/mailOrderDetails/mailOrderDetails'
 const ME = 'pages/tabBar/me/me'
-
-interface Reply<T> {
-  code: number | string
-  msg: string
-  data: T
-}
-
-async function api<T>(request: APIRequestContext, name: AnyEndpointName, fields: Record<string, string>, token = '') {
-  const res = await request.post(`/api${endpointPath(name)}`, {
-    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    data: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as Reply<T>
-}
 
 type Row = { id: number; order_no: string; is_sale_post: number; sale_price: string }
 
@@ -42,13 +27,7 @@ test('a paid lot is consigned from the list at the suggested price and shows as 
   const lot = (await rows('3'))[0]
   const prompt = await api<{ sale_money: string }>(request, 'getConsignmentPrompt', { id: String(lot.id) }, token)
 
-  await page.addInitScript(
-    ([t, user]) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(t))
-      localStorage.setItem('USER_INFO', JSON.stringify(user))
-    },
-    [token, userinfo] as const,
-  )
+  await startSignedIn(page, token, userinfo)
   await page.goto('/h5/')
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
   await page.evaluate((url) => (location.hash = `#/${url}`), `${LIST}?win_status=3`)

@@ -77,6 +77,20 @@ describe('lot lists', () => {
     expect(words.data.total).toBe((words.data.data as Row[]).length)
   })
 
+  it('lists only the lots of the stream asked for, named by goods_id with their sn', async () => {
+    const live = await call('listAuctionLots', {
+      type: '0',
+      stream: 'demo-live-1',
+      keywords: '',
+      page: '1',
+      is_xcx: '1',
+    })
+    const rows = live.data.data as { goods_id: number; sn: string; name: string; id?: number }[]
+    expect(rows.map((r) => r.name).sort()).toEqual(['冰种观音吊坠', '冰种飘花圆条手镯'].sort())
+    expect(rows.every((r) => r.id === undefined && r.sn === `YV${2026000 + r.goods_id}`)).toBe(true)
+    expect((await call('listAuctionLots', { type: '0', stream: 'no-such-room' })).data.data).toEqual([])
+  })
+
   it('pages rows by pagesize, else list_rows', async () => {
     const first = await call('listHomeLots', { type: '0', page: '1', pagesize: '2', list_rows: '15' })
     const second = await call('listHomeLots', { type: '0', page: '2', pagesize: '2' })
@@ -158,6 +172,8 @@ describe('member endpoints of the hall', () => {
 
   it('answers the guide articles and refuses an unknown category', async () => {
     expect((await call('getAuctionGuideArticle', { category_id: '31' })).data.content).toContain('竞拍流程')
-    expect((await call('getAuctionGuideArticle', { category_id: '' })).code).toBe(0)
+    for (const category_id of ['', 'constructor', '__proto__']) {
+      expect(await call('getAuctionGuideArticle', { category_id })).toEqual({ code: 0, msg: '文章不存在', data: null })
+    }
   })
 })

@@ -35,5 +35,6 @@ const ARTICLES: Record<string, { id: number; name: string; content: string }> = 
 
 /** The process and description articles of the auction hall, by category id. */
 export function guideArticle(categoryId: string) {
-  return ARTICLES[categoryId.trim()]
+  const key = categoryId.trim()
+  return Object.hasOwn(ARTICLES, key) ? ARTICLES[key] : undefined
 }

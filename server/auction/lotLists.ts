@@ -21,6 +21,7 @@ export function auctionLotRows(state: DemoState, fields: FieldRecord, now = Date
   const second = filterId(fields, 'category_id')
   const material = filterId(fields, 'material_id')
   const words = text(fields, 'keywords')
+  const stream = text(fields, 'stream').trim()
   const lots = lotsOf(state)
     .filter(isBidding)
     .filter((lot) => (kind === '1' || kind === '2' ? String(lot.type) === kind : true))
@@ -28,6 +29,7 @@ export function auctionLotRows(state: DemoState, fields: FieldRecord, now = Date
     .filter((lot) => (second ? lot.category_id === second : true))
     .filter((lot) => (material ? lot.material_id === material : true))
     .filter((lot) => matchesWords(words, lot.name, lot.sn))
+    .filter((lot) => !stream || lot.stream === stream)
     .sort(byListing)
   return lots.map((lot) => lotSummary(lot, now))
 }

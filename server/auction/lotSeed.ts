@@ -1,5 +1,8 @@
 import type { BidLabel, DemoBid, DemoLot, LotKind, LotState } from './lots'
 
+// The demo live room's stream, which shows two of the lots.
+const LIVE_STREAM = 'demo-live-1'
+
 const HOUR = 3600_000
 const DAY = 24 * HOUR
 
@@ -33,9 +36,10 @@ interface LotPlan {
   win?: number
   seller?: number
   material?: number
+  stream?: string
 }
 
-type PlanExtras = Pick<LotPlan, 'video' | 'bids' | 'win' | 'seller' | 'material'>
+type PlanExtras = Pick<LotPlan, 'video' | 'bids' | 'win' | 'seller' | 'material' | 'stream'>
 
 /**
  * A plan from `[kind, state]`, `[top, second]` category, `[hours to the end, days since listing]` and the prices in yuan
@@ -54,10 +58,14 @@ function plan(
 
 // Every plan gets three pictures of its own.
 const PLANS: LotPlan[] = [
-  plan('冰种飘花圆条手镯', [1, 0], [1, 11], [5, 0.2], [8000, 12000, 6000, 100], { video: true, bids: 2 }),
+  plan('冰种飘花圆条手镯', [1, 0], [1, 11], [5, 0.2], [8000, 12000, 6000, 100], {
+    video: true,
+    bids: 2,
+    stream: LIVE_STREAM,
+  }),
   plan('糯冰种正圈手镯', [2, 0], [1, 12], [20, 0.5], [5000, 8000, 4000, 100], { bids: 1 }),
   plan('满绿贵妃手镯', [1, 0], [1, 13], [48, 1], [30000, 45000, 25000, 500], { video: true }),
-  plan('冰种观音吊坠', [2, 0], [2, 21], [2, 2], [3000, 5000, 2000, 50], { bids: 3 }),
+  plan('冰种观音吊坠', [2, 0], [2, 21], [2, 2], [3000, 5000, 2000, 50], { bids: 3, stream: LIVE_STREAM }),
   plan('阳绿佛公挂件', [1, 0], [2, 22], [30, 0.1], [6000, 9000, 5000, 100], { seller: 1 }),
   plan('蜜蜡平安扣', [1, 0], [2, 23], [72, 3], [1500, 2500, 1000, 50], { material: 3 }),
   plan('高冰蛋面戒指', [2, 0], [3, 31], [10, 1.5], [12000, 18000, 10000, 200], { video: true }),
@@ -117,6 +125,7 @@ export function seedLots(now: number): DemoLot[] {
       top_cid: plan.cat[0],
       category_id: plan.cat[1],
       material_id: plan.material ?? 1,
+      stream: plan.stream ?? '',
       images: pictures,
       video: plan.video ? `/demo/videos/${(index % 2) + 1}.mp4` : '',
       size: `${50 + index}×${8 + (index % 5)}mm`,

@@ -48,6 +48,8 @@ export interface DemoLot {
   category_id: number
   /** Material filter id (1 翡翠, 2 和田玉, 3 蜜蜡). */
   material_id: number
+  /** The live stream that shows the lot; "" for none. */
+  stream: string
   images: string[]
   /** Address of the lot's video, or "" without one. */
   video: string

@@ -78,6 +78,7 @@ export const auctionLotRoutes: RouteModule = {
     const id = text(fields, 'collect_id')
     if (!isCollectionKind(type) || !/^\d{1,9}$/.test(id)) return fail('参数错误')
     if (type === '1' && !findLot(state, id)) return fail(NO_LOT)
+    if (type === '2' && !findGoods(state, id)) return fail('商品不存在')
     const collected = toggleCollected(state, who.id, type, Number(id))
     return ok(null, collected ? '收藏成功' : '取消收藏成功')
   }),

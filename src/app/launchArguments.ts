@@ -33,10 +33,11 @@ export function parseLaunchArguments(text: string): LaunchTarget | undefined {
   return { path, params }
 }
 
-/** The page address for the frame; values are encoded so the page receives them exactly as the link had them. */
+/**
+ * The page address for the frame: all four keys, in their order, a key the link lacked standing empty. Values are
+ * encoded so the page receives them exactly as the link had them.
+ */
 export function launchTargetUrl(target: LaunchTarget): string {
-  const query = PASSED_KEYS.filter((key) => target.params[key] !== undefined)
-    .map((key) => `${key}=${encodeURIComponent(target.params[key]!)}`)
-    .join('&')
-  return query ? `${target.path}?${query}` : target.path
+  const query = PASSED_KEYS.map((key) => `${key}=${encodeURIComponent(target.params[key] ?? '')}`).join('&')
+  return `${target.path}?${query}`
 }

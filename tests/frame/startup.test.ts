@@ -42,7 +42,7 @@ describe('launch arguments', () => {
     expect(parseLaunchArguments(text)).toEqual(expected)
   })
 
-  it('opens the page once, with the present keys only, and clears the arguments', async () => {
+  it('opens the page once, with the four keys only, and clears the arguments', async () => {
     const log: string[] = []
     const h = createHarness({ pages: { [HOME]: loggingPage('home', log), [DETAILS]: loggingPage('details', log) } })
     await h.open(HOME)
@@ -51,7 +51,7 @@ describe('launch arguments', () => {
     await h.flush()
     expect(h.appPackage.args).toBe('')
     expect(h.stackPaths).toEqual([HOME, DETAILS])
-    expect(h.router.top!.query).toEqual({ goods_id: '12', sku_id: 'a%20b' })
+    expect(h.router.top!.query).toEqual({ goods_id: '12', activity_id: '', sku_id: 'a%20b', bargain_id: '' })
     appShow()
     await h.flush()
     expect(h.stackPaths).toEqual([HOME, DETAILS])
@@ -69,8 +69,10 @@ describe('launch arguments', () => {
     }
   })
 
-  it('builds the page address in the fixed key order', () => {
-    expect(launchTargetUrl({ path: 'p', params: { bargain_id: '4', goods_id: '1' } })).toBe('p?goods_id=1&bargain_id=4')
+  it('builds the page address in the fixed key order, a missing key standing empty', () => {
+    expect(launchTargetUrl({ path: 'p', params: { bargain_id: '4', goods_id: '1' } })).toBe(
+      'p?goods_id=1&activity_id=&sku_id=&bargain_id=4',
+    )
   })
 })
 

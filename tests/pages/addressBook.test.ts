@@ -155,6 +155,20 @@ describe("changing a mall order's address", () => {
     expect(h.stackPaths).toEqual([OPENER])
   })
 
+  it('left before the 800 ms ran out, it does not go back a second time', async () => {
+    const ROOT = 'pages/my/myDeposit/myDeposit'
+    const h = createHarness({ signedIn: true, pages: { [ROOT]: Opener, [OPENER]: Opener } })
+    h.server.ok('listAddresses', [HOME, WORK]).ok('changeMallOrderAddress')
+    await h.open(ROOT)
+    await h.open(OPENER)
+    const page = await h.open(`${BOOK}?${query}`)
+    await page.tap(card(page, '李四'))
+    expect(h.ui.toastTitles).toEqual(['修改成功！'])
+    await h.router.navigateBack(1)
+    await h.advance(1000)
+    expect(h.stackPaths).toEqual([ROOT, OPENER])
+  })
+
   it('cancelling the dialog sends nothing and stays', async () => {
     const { h, page } = await openBook(query)
     h.ui.answerModals(false)

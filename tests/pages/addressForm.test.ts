@@ -88,6 +88,24 @@ describe('adding an entry', () => {
     expect(h.stackPaths).toEqual([OPENER])
   })
 
+  it.each([
+    ['an add', '', 'createAddress'],
+    ['a return-address change', 'type=0&id=101', 'changeRealizationReturnAddress'],
+  ] as const)('left before the 800 ms after %s ran out, it does not go back a second time', async (_, query, name) => {
+    const ROOT = 'pages/my/myDeposit/myDeposit'
+    const h = createHarness({ signedIn: true, pages: { [ROOT]: Opener, [OPENER]: Opener } })
+    h.server.ok('listAddressLabels', SERVER_LABELS).ok(name)
+    await h.open(ROOT)
+    await h.open(OPENER)
+    const page = await h.open(`${FORM}${query ? `?${query}` : ''}`)
+    await fillAll(h, page)
+    await save(page)
+    expect(h.server.requestsTo(name)).toHaveLength(1)
+    await h.router.navigateBack(1)
+    await h.advance(1000)
+    expect(h.stackPaths).toEqual([ROOT, OPENER])
+  })
+
   it('sends the chosen label and the switch as 1', async () => {
     const { h, page } = await openForm()
     h.server.ok('createAddress')

@@ -270,11 +270,15 @@ describe('booking', () => {
     expect(h.stackPaths).toEqual([LIST, SEND])
   })
 
-  it('unloading removes the "sendAddId" listeners', async () => {
+  it('unloading removes its own "sendAddId" listener and leaves other pages\' in place', async () => {
     const { h } = await openBooking()
+    const heard: unknown[] = []
+    const otherPage = {}
+    eventBus.on('sendAddId', (id: unknown) => heard.push(id), otherPage)
     await h.router.navigateBack(1)
     eventBus.emit('sendAddId', 40)
     await h.flush()
     expect(h.server.requestsTo('getAddressOrDefault')).toHaveLength(1)
+    expect(heard).toEqual([40])
   })
 })

@@ -152,6 +152,16 @@ describe('binding form', () => {
     expect(cardNames(h.top)).toEqual(['招商银行'])
   })
 
+  it('left by the back arrow within the 800 ms, the form takes no further page away', async () => {
+    const { h, page } = await openForm((s) => s.server.ok('bindBankCard', null, '绑定成功'))
+    await fill(page, GOOD)
+    await page.tap('.bank-form__submit')
+    await h.router.navigateBack(1)
+    await h.flush()
+    await h.advance(800)
+    expect(h.stackPaths).toEqual([REALIZATION, LIST])
+  })
+
   it('a refused or lost binding keeps the form and lets the member submit again', async () => {
     const { h, page } = await openForm((s) =>
       s.server.failOnce('bindBankCard').refuse('bindBankCard', '该银行卡已绑定'),

@@ -138,6 +138,11 @@ describe('lot details, collections and videos', () => {
     expect((await call('toggleCollection', { collect_id: id, type: '1' })).msg).toBe('取消收藏成功')
     expect((await call('getLotDetails', { id })).data.is_collection).toBe('0')
     expect((await call('toggleCollection', { collect_id: id, type: '9' })).code).toBe(0)
+    expect(await call('toggleCollection', { collect_id: '9999', type: '2' })).toEqual({
+      code: 0,
+      msg: '商品不存在',
+      data: null,
+    })
   })
 
   it('lists the videos of a lot with a video, and none for a lot without', async () => {

@@ -41,6 +41,11 @@ describe('opening', () => {
     expect(lit(page, 0)).toEqual([true, true, true, true, true])
   })
 
+  it('prints the price as whole part and fraction', async () => {
+    const { page } = await openEvaluate('order_sn=SC1', [{ ...LINES[0], shop_price: 1280 }])
+    expect(page.find('.evaluate__price')!.textContent.replace(/\s/g, '')).toBe('￥1280.00x1')
+  })
+
   it('shows no blocks when the details fail, and then sends an empty list (user 0 when signed out)', async () => {
     const h = createHarness()
     h.server.refuse('getMallOrderDetails', '订单不存在').ok('submitOrderComments')

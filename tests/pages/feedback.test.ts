@@ -41,6 +41,16 @@ describe('feedback form', () => {
     expect(h.stackPaths).toEqual([SETTINGS])
   })
 
+  it('left by the back arrow within the 1000 ms, the form takes no further page away', async () => {
+    const { h, page } = await openForm()
+    await page.type('.feedback__body', '页面卡顿')
+    await page.tap('.feedback__submit')
+    await h.router.navigateBack(1)
+    await h.flush()
+    await h.advance(1000)
+    expect(h.stackPaths).toEqual([SETTINGS])
+  })
+
   it.each([
     [
       'types not loaded',

@@ -211,6 +211,19 @@ describe('the pushed-goods card', () => {
   })
 
   it.each([
+    ['"0.00"', '0.00'],
+    ['"0"', '0'],
+  ])('treats a price text of %s as fixed-price goods, not a lot', async (_case, price) => {
+    const h = liveHarness()
+    h.server.ok('getLiveGoodsInfo', { type: 0, method: 'goods' })
+    const { page, sockets } = await room(h)
+    push(sockets, price, 7)
+    await h.flush()
+    expect(page.find('.live-pushed__price')?.textContent).toBe(`￥ ${price}`)
+    expect(page.find('.live-pushed__button')?.textContent).toBe('加入购物车')
+  })
+
+  it.each([
     ['"0.0"', '0.0'],
     ['a numeric zero', 0],
   ])('treats a price of %s as a lot and opens it with the kind the service tells', async (_case, price) => {

@@ -55,6 +55,7 @@ describe('lot list by category', () => {
     ['1', '明拍'],
     ['2', '暗拍'],
     ['3', ''],
+    ['constructor', ''],
   ])('type %s has the title "%s"', async (type, title) => {
     const { page } = await openLotList(type)
     expect(page.find('.nav-bar__title')!.textContent.trim()).toBe(title)

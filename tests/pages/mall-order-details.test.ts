@@ -7,6 +7,7 @@ import {
   APPLY,
   DETAILS,
   details,
+  line,
   LIST,
   mallOrder,
   paged,
@@ -70,6 +71,14 @@ describe('the mall order details by state', () => {
     )
     expect(rowText(page, '.details-rows__cert')).toBe('购买证书是')
     expect(page.findAll('.mall-details__line-button').map(squeeze)).toEqual(['申请售后', '查看售后详情'])
+  })
+
+  it('prints a goods line price as whole part and fraction; the after-sales sheet shows it as received', async () => {
+    const order = details('1', { order_goods_list: [line({ order_sn: 'SC9', goods_money: 1280 })] })
+    const { page } = await openDetails(order)
+    expect(squeeze(page.find('.mall-details__goods-price'))).toBe('￥1280.00x1')
+    await tapBar(page, '申请售后')
+    expect(squeeze(page.find('.sales-sheet__price'))).toBe('￥1280x1')
   })
 
   it.each([
@@ -180,6 +189,28 @@ describe('from the list and back', () => {
     await h.advance(800)
     expect(h.stackPaths).toEqual([LIST])
     expect(h.server.requestsTo('listMallOrders')).toHaveLength(2)
+  })
+
+  it.each([
+    ['cancellation', 'cancelMallOrder'],
+    ['deletion', 'deleteMallOrder'],
+  ] as const)('leaving by hand before the 800 ms of a %s closes no page beneath', async (kind, endpoint) => {
+    const { h, page } = await fromList((h) => {
+      h.server.ok('getMallOrderDetails', details(kind === 'deletion' ? '4' : '0'))
+      h.server.ok(endpoint, null, 'ok')
+    })
+    if (kind === 'deletion') {
+      await tapBar(page, '删除订单')
+      await popupButton(page, 'delete', '确定')
+    } else {
+      await tapBar(page, '取消订单')
+      await page.tap(page.findAll('.cancel-sheet__row')[0])
+      await page.tap('.cancel-sheet__confirm')
+    }
+    await h.router.navigateBack(1)
+    await h.flush()
+    await h.advance(800)
+    expect(h.stackPaths).toEqual([LIST])
   })
 
   it('closing the details leaves the list listening to evaluations and refunds', async () => {

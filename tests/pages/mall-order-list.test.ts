@@ -87,6 +87,21 @@ describe('the mall order list', () => {
     expect(salesCards(page)).toHaveLength(1)
   })
 
+  it('prints goods and after-sales prices as whole part and fraction', async () => {
+    const order = mallOrder('1')
+    order.goods[0].goods_money = 1280
+    const { page } = await openList((h) => {
+      h.server.reply('listMallOrders', paged([order]))
+      h.server.reply(
+        'listAfterSalesRecords',
+        paged([afterSales('0', { goods: [{ goods_thumb: '', goods_name: '手镯', shop_price: 99, goods_num: 1 }] })]),
+      )
+    })
+    expect(squeeze(cards(page)[0].querySelector('.mall-card__price'))).toBe('￥1280.00x1')
+    await tapTab(page, '退款/售后')
+    expect(squeeze(salesCards(page)[0].querySelector('.sales-card__price'))).toBe('￥99.00x1')
+  })
+
   it('the back icon switches to the me tab whatever the query says', async () => {
     const { h, page } = await openList((h) => h.server.reply('listMallOrders', paged([])), '?back=isBack')
     await page.tap('.mall-order__back')

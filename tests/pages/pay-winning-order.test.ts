@@ -267,6 +267,19 @@ describe('paying', () => {
     expect(h.router.top!.query).toEqual({ order_sn: 'ZF2-ZB001', type: '2', price: '1000.00' })
   })
 
+  it('a payment order answered after the member left opens no payment page', async () => {
+    const h = createHarness({ signedIn: true, pages: { [OPENER]: Opener } })
+    script(h)
+    await h.open(OPENER)
+    const page = await openPay(h)
+    const held = h.server.hold('createWinningOrderPayment')
+    await page.tap('.pay-winning__pay')
+    await h.router.navigateBack(1)
+    await held.release()
+    await h.flush()
+    expect(h.stackPaths).toEqual([OPENER])
+  })
+
   it('stops hearing "address" when it unloads, leaving other pages\' handlers', async () => {
     const h = createHarness({ signedIn: true, pages: { [OPENER]: Opener } })
     script(h)

@@ -173,6 +173,7 @@ describe('media', () => {
     const h = harness()
     const page = await open(h)
     expect(page.find('.lot-media__counter')?.textContent).toBe('1/4')
+    expect(page.find<HTMLImageElement>('.lot-media__save img')?.src).toMatch(/\/static\/upload1\.png$/)
     await page.tap('.lot-media__save')
     expect(media.urls).toEqual(['/v/1.mp4'])
     expect(h.ui.loadings.map((l) => l.title)).toEqual(['下载中30'])

@@ -48,6 +48,15 @@ describe('real-name form', () => {
     expect(h.stackPaths).toEqual([LIST, FORM])
   })
 
+  it('left by the back arrow within the 500 ms, it replaces no other page', async () => {
+    const { h, page } = await openRealName((s) => s.server.ok('submitRealNameVerification', null, '认证成功'))
+    await page.tap('.real-name__submit')
+    await h.router.navigateBack(1)
+    await h.flush()
+    await h.advance(500)
+    expect(h.stackPaths).toEqual([LIST])
+  })
+
   it.each([
     [
       'refused',

@@ -201,6 +201,18 @@ describe('the payout on the list', () => {
     expect(listFields(h).slice(before)).toEqual([{ status: '4', page: '1', list_rows: '4' }])
   })
 
+  it('does not open the bank-card page once the member has left the list', async () => {
+    const h = createHarness({ signedIn: true, pages: { ...standIns, [DETAILS]: Stand } })
+    scriptCommon(h, '')
+    h.server.reply('listRealizationOrders', paged([realization(4)]))
+    await h.open(`${SEND}?order_sn=1`)
+    const page = await h.open(`${LIST}?type=4`)
+    await tapButton(page, cards(page)[0], '接受回款')
+    await h.router.navigateBack(1)
+    await h.advance(500)
+    expect(h.stackPaths).toEqual([SEND])
+  })
+
   it('opens nothing when the offer cannot be had', async () => {
     const { h, page } = await openList('type=4', (h) => {
       h.server.reply('listRealizationOrders', paged([realization(4)]))

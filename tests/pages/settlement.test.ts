@@ -157,6 +157,19 @@ describe('the settlement in buy-now mode', () => {
     expect(h.stackPaths).toEqual([DETAILS])
   })
 
+  it('leaving before the 800 ms are up goes back one page only', async () => {
+    const h = createHarness({ signedIn: true, pages: { [CART]: Stand('cart'), [DETAILS]: Stand('opener') } })
+    script(h, BUY_NOW)
+    h.server.refuse('previewBuyNow', '商品已下架')
+    await h.open(CART)
+    await h.open(DETAILS)
+    await h.open(`${SETTLEMENT}?id=101&address_id=0`)
+    await h.advance(300)
+    await h.router.navigateBack(1)
+    await h.advance(800)
+    expect(h.stackPaths).toEqual([CART, DETAILS])
+  })
+
   it('a message stops at 20 characters', async () => {
     const { h, page } = await openSettlement('buy')
     await page.type('.settlement__remark', '一二三四五六七八九十一二三四五六七八九十多出的五字')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { eventBus } from '@/platform/pages'
+import { eventBus, navigateBack } from '@/platform/pages'
 import type { WinningOrder } from '@/records/winningOrder'
 import { createHarness, type Harness, type PageHandle } from '../harness/harness'
 import {
@@ -225,6 +225,32 @@ describe('actions of the details page', () => {
     expect(h.stackPaths).toEqual([LIST])
     // the list reloaded on the event
     expect(h.server.requestsTo('listWinningOrders').length).toBeGreaterThan(1)
+  })
+
+  it('a member who leaves before the delayed close keeps the next page open', async () => {
+    const order = winning(4)
+    const { h, page } = await openDetails(order)
+    h.server.ok('confirmWinningOrderReceipt')
+    await page.tap('.order-details__button--confirmReceipt')
+    await page.tap(page.byText('确认收货', '.choice-popup--receipt button')!)
+    await navigateBack(1)
+    await h.open(`${DETAILS}?order_sn=${order.order_no}`)
+    await h.advance(800)
+    expect(h.stackPaths).toEqual([LIST, DETAILS])
+  })
+
+  it('a reply that comes after the member left closes no other page', async () => {
+    const order = winning(4)
+    const { h, page } = await openDetails(order)
+    h.server.ok('confirmWinningOrderReceipt')
+    const held = h.server.hold('confirmWinningOrderReceipt')
+    await page.tap('.order-details__button--confirmReceipt')
+    await page.tap(page.byText('确认收货', '.choice-popup--receipt button')!)
+    await navigateBack(1)
+    await h.open(`${DETAILS}?order_sn=${order.order_no}`)
+    await held.release()
+    await h.advance(800)
+    expect(h.stackPaths).toEqual([LIST, DETAILS])
   })
 
   it.each([

@@ -199,6 +199,16 @@ describe('taking won lots back', () => {
     expect(h.stackPaths).toEqual([OPENER])
   })
 
+  it('a member who leaves before the delay still tells the list once, and nothing else goes back', async () => {
+    const { h, page } = await openTakeBack(WON)
+    await submit(page)
+    await h.router.navigateBack(1)
+    expect(h.eventsNamed('zhifuchenggong')).toEqual([[true]])
+    await h.advance(800)
+    expect(h.eventsNamed('zhifuchenggong')).toEqual([[true]])
+    expect(h.stackPaths).toEqual([OPENER])
+  })
+
   it.each([false, true])('with the postage covered ("包邮" tapped: %s) it is the handling request', async (tap) => {
     const { h, page, plugin } = await openTakeBack(WON, { is_pay: '1' })
     if (tap) await tapRow(page, '包邮')
@@ -259,6 +269,18 @@ describe('paying the freight of "10元包邮"', () => {
     expect(h.stackPaths.at(-1)).toBe(TAKE_BACK)
     await h.advance(1)
     expect(h.stackPaths).toEqual([OPENER])
+  })
+
+  it('a payment reported after the member left still tells the list but closes no other page', async () => {
+    const { h, page, plugin } = await openTakeBack(WON)
+    await tapRow(page, '10元包邮')
+    await submit(page)
+    await h.router.navigateBack(1)
+    const opener = h.stackPaths
+    plugin.calls[0].success()
+    await h.advance(1000)
+    expect(h.eventsNamed('zhifuchenggong')).toEqual([[true]])
+    expect(h.stackPaths).toEqual(opener)
   })
 
   it('a plugin error toasts "支付失败", stays, and the member can pay again', async () => {

@@ -1,4 +1,4 @@
-import { replyText } from '@/records/replyFields'
+import { replyCode, replyText } from '@/records/replyFields'
 
 /** One element of a room message's `msg` list; the room reads only the first. */
 export interface RoomElement {
@@ -18,7 +18,8 @@ export interface BarrageLine {
 
 export interface PushedGoods {
   thumb: string
-  shop_price: string
+  /** Kept as it came: a numeric zero and the text "0.0" mark a lot, the text "0.00" does not. */
+  shop_price: string | number
   goods_id: string
 }
 
@@ -59,7 +60,7 @@ export function roomEvent(element: RoomElement | undefined): RoomEvent {
         kind: 'goods',
         goods: {
           thumb: replyText(element.thumb),
-          shop_price: replyText(element.shop_price),
+          shop_price: replyCode(element.shop_price),
           goods_id: replyText(element.goods_id),
         },
       }

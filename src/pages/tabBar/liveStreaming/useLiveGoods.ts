@@ -35,7 +35,7 @@ export function useLiveGoods(stream: Ref<string>) {
   const status = ref<FooterStatus>('loading')
   const isshowtuijian = ref(false)
   const tuijianshop = ref('')
-  const tuijianprice = ref('')
+  const tuijianprice = ref<string | number>('')
   const tuijianid = ref('')
   const jingpaitype = ref<string | number>('')
   // Bumped by every reset: a reply to a request sent before it belongs to another tab or search.
@@ -172,7 +172,7 @@ export function useLiveGoods(stream: Ref<string>) {
 
 export type LiveGoods = ReturnType<typeof useLiveGoods>
 
-/** "0.0", loosely: an auction lot; anything else is fixed-price goods. */
-export function isAuctionPrice(price: string): boolean {
-  return price.trim() !== '' && Number(price) === 0
+/** "0.0", loosely: the text "0.0" or a numeric zero is an auction lot; any other text, "0.00" too, is fixed-price. */
+export function isAuctionPrice(price: string | number): boolean {
+  return typeof price === 'number' ? price === 0 : price === '0.0'
 }
