@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { createHarness } from '../harness/harness'
 import { findPage, pageTable, tabBar } from '@/pages'
 import PlaceholderPage from '@/platform/pages/PlaceholderPage.vue'
-import { eventBus, navigateBack, redirectTo, switchTab, navigateTo } from '@/platform/pages'
+import { defineComponent, h } from 'vue'
+import {
+  eventBus,
+  navigateBack,
+  redirectTo,
+  switchTab,
+  navigateTo,
+  usePageTimers,
+  type PageTimers,
+} from '@/platform/pages'
 import { loggingPage, listeningPage } from './fixtures'
 
 const HOME = 'pages/tabBar/homePages/homePages'
@@ -223,5 +232,32 @@ describe('event bus', () => {
     eventBus.emit('y', 'once')
     eventBus.emit('y', 'twice')
     expect(heard).toEqual(['still', 'once'])
+  })
+})
+
+describe('page timers', () => {
+  it('run while the page is open, never after it unloads, and start none once it has', async () => {
+    const fired: string[] = []
+    let timers: PageTimers | undefined
+    const Page = defineComponent({
+      setup() {
+        timers = usePageTimers()
+        return () => h('div')
+      },
+    })
+    const harness = createHarness({ pages: { [A]: Page } })
+    await harness.open(A)
+    timers!.later(500, () => fired.push('early'))
+    const cleared = timers!.later(500, () => fired.push('cleared'))
+    timers!.clear(cleared)
+    timers!.later(800, () => fired.push('late'))
+    await harness.advance(500)
+    await navigateBack(1)
+    await harness.advance(1000)
+    expect(fired).toEqual(['early'])
+    expect(timers!.unloaded).toBe(true)
+    expect(timers!.later(10, () => fired.push('after'))).toBeUndefined()
+    await harness.advance(100)
+    expect(fired).toEqual(['early'])
   })
 })

@@ -7,6 +7,7 @@ export { PageInstance, PAGE_INSTANCE } from './instance'
 export { eventBus, EventBus } from './events'
 export { parseQuery, buildQuery, splitUrl, joinUrl, type PageQuery } from './query'
 export * from './lifecycle'
+export { usePageTimers, type PageTimers } from './timers'
 
 let current: PageRouter | undefined
 let defaultResolver: PageResolver | undefined
