@@ -5,7 +5,7 @@ export interface CartLine {
   id: number
   member_id: number
   goods_id: number
-  /** 0 for goods without specifications. */
+  /** 0 for goods without variants. */
   sku_id: number
   num: number
 }
@@ -29,8 +29,8 @@ export function cartLinesByIds(state: DemoState, memberId: number, ids: readonly
 }
 
 /**
- * Puts `num` pieces of the goods (and specification) into the member's cart; the same goods and
- * specification again adds to the existing line rather than opening a second one.
+ * Puts `num` pieces of the goods (and variant) into the member's cart; the same goods and
+ * variant again adds to the existing line rather than opening a second one.
  */
 export function addCartLine(state: DemoState, memberId: number, goodsId: number, skuId: number, num: number): CartLine {
   const records = cartRecords(state)

@@ -1,7 +1,7 @@
 import { formatCents } from '../../src/services/money'
 import type { DemoState } from '../state'
 
-/** One specification of a product, with its own stock. */
+/** One variant of a product, with its own stock. */
 export interface DemoSku {
   sku_id: number
   sku_name: string
@@ -23,7 +23,7 @@ export interface DemoGoods {
   shop_price_cents: number
   /** 0 when the product has no market price. */
   market_price_cents: number
-  /** Empty for goods without specifications; then `stock` is the goods' own. */
+  /** Empty for goods without variants; then `stock` is the goods' own. */
   skus: DemoSku[]
   stock: number
   is_show_video: '0' | '1'
@@ -131,7 +131,7 @@ export function findGoods(state: DemoState, id: unknown): DemoGoods | undefined 
   return goodsOf(state).find((g) => g.id === Number(text))
 }
 
-/** Pieces in stock: the specification's when one is named, else the goods' own (all specifications together). */
+/** Pieces in stock: the variant's when one is named, else the goods' own (all variants together). */
 export function stockOf(goods: DemoGoods, skuId = 0): number {
   if (!goods.skus.length) return goods.stock
   if (skuId) return goods.skus.find((s) => s.sku_id === skuId)?.stock ?? 0

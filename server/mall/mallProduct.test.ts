@@ -105,7 +105,7 @@ describe('addToCart', () => {
     expect(cartLinesOf(stateOf(), stateOf().members[0].id).map((l) => [l.goods_id, l.num])).toEqual([[102, 2]])
   })
 
-  it('puts goods with specifications in with the first one in stock', async () => {
+  it('puts goods with variants in with the first one in stock', async () => {
     const token = signIn()
     expect((await call('addToCart', { goods_id: '101', num: '1' }, token)).code).toBe(1)
     expect(cartLinesOf(stateOf(), stateOf().members[0].id)[0].sku_id).toBe(541)

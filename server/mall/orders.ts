@@ -254,7 +254,7 @@ export function settleDeadlines(order: MallOrder, now = Date.now()): void {
   }
 }
 
-/** The line of an order for one product and specification. */
+/** The line of an order for one product and variant. */
 export function findOrderLine(order: MallOrder, goodsId: unknown, skuId: unknown): MallOrderGoods | undefined {
   const same = (value: number, wanted: unknown) => String(value) === String(wanted).trim()
   return order.goods.find((g) => same(g.goods_id, goodsId) && same(g.sku_id, skuId))

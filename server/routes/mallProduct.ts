@@ -45,7 +45,7 @@ function pageNumber(value: string): number {
   return n >= 1 ? n : 1
 }
 
-/** Goods without a chosen specification go into the cart with the first one in stock. */
+/** Goods without a chosen variant go into the cart with the first one in stock. */
 function defaultSku(goods: DemoGoods): number {
   if (!goods.skus.length) return 0
   return (goods.skus.find((s) => s.stock > 0) ?? goods.skus[0]).sku_id

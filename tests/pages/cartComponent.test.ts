@@ -45,7 +45,7 @@ describe('the cart component', () => {
     expect(wrapper.emitted('numberChange')).toBeUndefined()
   })
 
-  it('names the goods on a tap of the name, price or specification row', async () => {
+  it('names the goods on a tap of the name, price or variant row', async () => {
     const { wrapper } = mountCart()
     await wrapper.findAll('.cart-line__name')[1].trigger('click')
     expect(wrapper.emitted('update:goodsId')?.at(-1)).toEqual([55])

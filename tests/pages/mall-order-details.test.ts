@@ -240,7 +240,7 @@ describe('the after-sales sheet', () => {
     expect(marks()).toEqual(['49.png', '48.png'])
   })
 
-  it('a line without a record opens the application with its order, goods, specification and pieces', async () => {
+  it('a line without a record opens the application with its order, goods, variant and pieces', async () => {
     const order = details('2')
     const { h, page } = await openDetails(order)
     await page.tap(page.findAll('.mall-details__line-button')[0])
