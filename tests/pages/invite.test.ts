@@ -1,7 +1,7 @@
 import { defineComponent, h as render } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { invitationLink, invitationShare } from '@/pages/my/inviteFriends/invitation'
-import { wechatPort, type WeChatShare } from '@/platform/wechat'
+import { recordingWeChat } from '../harness/recordingWeChat'
 import { DEMO_USER, createHarness, type Harness, type PageHandle } from '../harness/harness'
 import { useRecordingMedia } from '../media/recordingMedia'
 
@@ -11,19 +11,6 @@ const LOGIN = 'pages/user/login/auth-login/index'
 
 const Stand = defineComponent({ render: () => render('div', 'stand-in') })
 const CARD = { id: 1, url: '', share_img: 'http://x.test/share.png', qrcode_url: 'http://x.test/qr.svg' }
-
-function recordingWeChat(): WeChatShare[] {
-  const shares: WeChatShare[] = []
-  wechatPort.use({
-    ...wechatPort.impl,
-    isInstalled: () => true,
-    share: (options) => {
-      shares.push(options)
-      return Promise.resolve()
-    },
-  })
-  return shares
-}
 
 describe('invite page', () => {
   async function openInvite(query = '', setup: (h: Harness) => void = () => undefined) {

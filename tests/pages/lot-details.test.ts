@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { addApiInterceptor } from '@/common/utils/permission'
 import { LOGIN_PAGE_URL } from '@/config'
-import { mediaPort, MediaError, type DownloadOptions, type MediaPort } from '@/platform/media'
 import { eventBus } from '@/platform/pages'
-import { wechatPort, type WeChatShare } from '@/platform/wechat'
+import { recordingWeChat } from '../harness/recordingWeChat'
+import { scriptedDownloads } from '../media/scriptedDownloads'
 import { createHarness, type Harness, type PageHandle } from '../harness/harness'
 
 const HOME = 'pages/tabBar/homePages/homePages'
@@ -64,53 +64,6 @@ function lot(overrides: Record<string, unknown> = {}) {
     is_auction: '0',
     ...overrides,
   }
-}
-
-interface Downloads {
-  urls: string[]
-  saved: string[]
-  /** Scripts the next download: a status, or 'fail' for no answer. */
-  next: (number | 'fail')[]
-  saveFails: boolean
-}
-
-function recordingMedia(): Downloads {
-  const record: Downloads = { urls: [], saved: [], next: [], saveFails: false }
-  const port: Partial<MediaPort> = {
-    downloadFile({ url, onProgress }: DownloadOptions) {
-      record.urls.push(url)
-      const outcome = record.next.shift() ?? 200
-      onProgress?.(30)
-      if (outcome !== 'fail') onProgress?.(100)
-      const result =
-        outcome === 'fail'
-          ? Promise.reject(new MediaError('downloadFile:fail', 'network'))
-          : Promise.resolve({ statusCode: outcome, tempFilePath: `local:${url}` })
-      return { result, abort: () => undefined }
-    },
-    saveImageToPhotosAlbum(path: string) {
-      if (record.saveFails) return Promise.reject(new MediaError('saveImageToPhotosAlbum:fail', 'fail'))
-      record.saved.push(path)
-      return Promise.resolve()
-    },
-  }
-  mediaPort.use(port as MediaPort)
-  return record
-}
-
-function recordingWeChat(): WeChatShare[] {
-  const shares: WeChatShare[] = []
-  wechatPort.use({
-    isInstalled: () => true,
-    loginProviders: () => Promise.resolve(['weixin']),
-    login: () => Promise.reject(new Error('not here')),
-    share: (options) => {
-      shares.push(options)
-      return Promise.resolve()
-    },
-    launchMiniProgram: () => Promise.resolve(),
-  })
-  return shares
 }
 
 function harness(data: Record<string, unknown> = lot(), signedIn = true): Harness {
@@ -176,7 +129,7 @@ describe('the state table on the page', () => {
 
 describe('media', () => {
   it('with a video: slide 0 saves the video, slide k saves picture k-1', async () => {
-    const media = recordingMedia()
+    const media = scriptedDownloads()
     const h = harness()
     const page = await openLot(h)
     expect(page.find('.lot-media__counter')?.textContent).toBe('1/4')
@@ -198,7 +151,7 @@ describe('media', () => {
   })
 
   it('without a video: the total is the number of pictures and slide k saves picture k', async () => {
-    const media = recordingMedia()
+    const media = scriptedDownloads()
     const h = harness(lot({ video: '' }))
     const page = await openLot(h)
     expect(page.find('video')).toBeNull()
@@ -210,7 +163,7 @@ describe('media', () => {
   })
 
   it('shows the download percentage, then ends the indicator', async () => {
-    recordingMedia()
+    scriptedDownloads()
     const h = harness(lot({ video: '' }))
     const page = await openLot(h)
     await page.tap('.lot-media__save')
@@ -223,7 +176,7 @@ describe('media', () => {
     ['a status other than 200', 404, false, []],
     ['a failed picture save', 200, true, ['保存失败']],
   ])('%s', async (_, outcome, saveFails, toasts) => {
-    const media = recordingMedia()
+    const media = scriptedDownloads()
     media.next.push(outcome)
     media.saveFails = saveFails
     const h = harness(lot({ video: '' }))
@@ -234,7 +187,7 @@ describe('media', () => {
   })
 
   it('a failed video save shows nothing after "下载成功"', async () => {
-    const media = recordingMedia()
+    const media = scriptedDownloads()
     media.saveFails = true
     const h = harness()
     const page = await openLot(h)
@@ -243,7 +196,7 @@ describe('media', () => {
   })
 
   it('asks for the album permission before a picture is saved; a cancel saves nothing and says nothing', async () => {
-    const media = recordingMedia()
+    const media = scriptedDownloads()
     addApiInterceptor(['saveImageToPhotosAlbum'])
     const h = harness(lot({ video: '' }))
     h.ui.answerModals(false)
@@ -356,7 +309,7 @@ describe('loading and reloading', () => {
 
   it('reloads once on "getnew", and a closed page no longer listens', async () => {
     const h = harness()
-    const media = recordingMedia()
+    const media = scriptedDownloads()
     const page = await openLot(h)
     await turnSlide(h)
     h.server.ok('getLotDetails', lot({ is_auction: '1' }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mediaPort, MediaError, type DownloadOptions, type MediaPort } from '@/platform/media'
-import { wechatPort, type WeChatShare } from '@/platform/wechat'
+import { recordingWeChat } from '../harness/recordingWeChat'
+import { scriptedDownloads } from '../media/scriptedDownloads'
 import { createHarness, type Harness } from '../harness/harness'
 
 const HOME = 'pages/tabBar/homePages/homePages'
@@ -55,52 +55,6 @@ const shown = (el: Element | null) =>
 const src = (el: Element | null | undefined) => el?.getAttribute('src') ?? ''
 /** The slider turns by itself every 5000 ms; the turn lands a frame later. */
 const turnSlide = (h: Harness) => h.advance(5000 + 50)
-
-interface Downloads {
-  urls: string[]
-  saved: string[]
-  next: (number | 'fail')[]
-  saveFails: boolean
-}
-
-function recordingMedia(): Downloads {
-  const record: Downloads = { urls: [], saved: [], next: [], saveFails: false }
-  const port: Partial<MediaPort> = {
-    downloadFile({ url, onProgress }: DownloadOptions) {
-      record.urls.push(url)
-      const outcome = record.next.shift() ?? 200
-      onProgress?.(30)
-      if (outcome !== 'fail') [100, 100].forEach((p) => onProgress?.(p))
-      const result =
-        outcome === 'fail'
-          ? Promise.reject(new MediaError('downloadFile:fail', 'network'))
-          : Promise.resolve({ statusCode: outcome, tempFilePath: `local:${url}` })
-      return { result, abort: () => undefined }
-    },
-    saveImageToPhotosAlbum(path: string) {
-      if (record.saveFails) return Promise.reject(new MediaError('saveImageToPhotosAlbum:fail', 'fail'))
-      record.saved.push(path)
-      return Promise.resolve()
-    },
-  }
-  mediaPort.use(port as MediaPort)
-  return record
-}
-
-function recordingWeChat(): WeChatShare[] {
-  const shares: WeChatShare[] = []
-  wechatPort.use({
-    isInstalled: () => true,
-    loginProviders: () => Promise.resolve(['weixin']),
-    login: () => Promise.reject(new Error('not here')),
-    share: (options) => {
-      shares.push(options)
-      return Promise.resolve()
-    },
-    launchMiniProgram: () => Promise.resolve(),
-  })
-  return shares
-}
 
 describe('the product on the page', () => {
   it('shows "加载中" until the details arrive, asked by GET with the goods id and activity 0', async () => {
@@ -169,7 +123,7 @@ describe('the product on the page', () => {
 
 describe('media', () => {
   it('with a video and three pictures: 1/4 on the video, the second slide saves the first picture', async () => {
-    const media = recordingMedia()
+    const media = scriptedDownloads({ finalReports: 2 })
     const h = harness()
     const page = await open(h)
     expect(page.find('.lot-media__counter')?.textContent).toBe('1/4')
@@ -189,7 +143,7 @@ describe('media', () => {
   })
 
   it('without a video: 1/3 on the first picture, the second slide saves the second picture', async () => {
-    const media = recordingMedia()
+    const media = scriptedDownloads({ finalReports: 2 })
     const h = harness(goods({ video: '' }))
     const page = await open(h)
     expect(page.find('video')).toBeNull()
@@ -206,7 +160,7 @@ describe('media', () => {
     ['a failed video download', '/v/1.mp4', 'fail' as const, false, []],
     ['a failed video save', '/v/1.mp4', 200, true, []],
   ])('%s', async (_, video, outcome, saveFails, toasts) => {
-    const media = recordingMedia()
+    const media = scriptedDownloads({ finalReports: 2 })
     media.next.push(outcome)
     media.saveFails = saveFails
     const h = harness(goods({ video }))
