@@ -88,6 +88,7 @@ describe('what the page shows', () => {
     // the notice is plain text, shown as it comes
     expect(page.find('.take-back__notice')!.textContent).toBe('10元包邮：运费由平台代付\n<b>不含保价</b>')
     expect(page.find('.take-back__notice b')).toBeNull()
+    await tapRow(page, '10元包邮')
     expect(page.find('.take-back__address')!.textContent.replace(/\s/g, '')).toBe(
       '收回地址：公司李四13912345678浙江省杭州市西湖区天目山路8号',
     )
@@ -101,6 +102,20 @@ describe('what the page shows', () => {
     const { page } = await openTakeBack(query, { is_pay })
     expect(rows(page, '.take-back__freight').map((r) => r.text)).toEqual(offered)
     if (is_pay === '1') expect(rows(page, '.take-back__freight')[0].ticked).toBe(true)
+  })
+
+  it.each([
+    ['won lots, "顺丰到付"', WON, {}, [], false],
+    ['won lots, "10元包邮"', WON, {}, ['10元包邮'], true],
+    ['won lots, postage covered', WON, { is_pay: '1' }, [], false],
+    ['won lots, postage covered, "包邮" tapped', WON, { is_pay: '1' }, ['包邮'], false],
+    ['realization goods, "顺丰到付"', REALIZATION, {}, [], true],
+    ['realization goods, "京东包邮"', REALIZATION, {}, ['京东包邮'], true],
+    ['realization goods, postage covered', REALIZATION, { is_pay: '1' }, [], true],
+  ])('%s: the address block stands only where the request carries it', async (_, query, flags, taps, shown) => {
+    const { page } = await openTakeBack(query, flags)
+    for (const label of taps) await tapRow(page, label)
+    expect(!!page.find('.take-back__address')).toBe(shown)
   })
 
   it('"上门取件" hides the freight and the address', async () => {
@@ -120,6 +135,7 @@ describe('what the page shows', () => {
     h.server.refuse('getAddressOrDefault', msg).refuse('getNoticeTexts', 'x').refuse('getUserStatusFlags', 'y')
     const page = await h.open(`${TAKE_BACK}?${WON}`)
     expect(h.ui.toastTitles).toEqual([toast])
+    await tapRow(page, '10元包邮')
     expect(page.find('.take-back__address')!.textContent).toContain('暂无收货地址，请添加')
     expect(page.find('.take-back__notice')!.textContent).toBe('')
   })
@@ -281,6 +297,48 @@ describe('paying the freight of "10元包邮"', () => {
     await h.advance(1000)
     expect(h.eventsNamed('zhifuchenggong')).toEqual([[true]])
     expect(h.stackPaths).toEqual(opener)
+  })
+
+  it('stays busy from the tap until the plugin answers: two taps start one freight payment, the button says so', async () => {
+    const { h, page, plugin } = await openTakeBack(WON)
+    await tapRow(page, '10元包邮')
+    await submit(page)
+    await submit(page)
+    expect(plugin.calls).toHaveLength(1)
+    expect(h.ui.loadingOpen).toBe(false)
+    const button = page.find('.take-back__submit')!
+    expect(button.textContent.trim()).toBe('支付中...')
+    expect(button.getAttribute('aria-disabled')).toBe('true')
+    await h.advance(5000)
+    await submit(page)
+    expect(sent(h).map((s) => s.name)).toEqual(['payTakeBackFreight'])
+    expect(plugin.calls).toHaveLength(1)
+
+    plugin.calls[0].error()
+    await h.flush()
+    expect(page.find('.take-back__submit')!.textContent.trim()).toBe('立即收回')
+    expect(page.find('.take-back__submit')!.getAttribute('aria-disabled')).toBe('false')
+    await submit(page)
+    expect(plugin.calls).toHaveLength(2)
+
+    plugin.calls[1].success()
+    await h.flush()
+    await submit(page)
+    expect(plugin.calls).toHaveLength(2)
+    await h.advance(500)
+    expect(h.stackPaths).toEqual([OPENER])
+  })
+
+  it('a plugin that reports twice toasts and goes back once', async () => {
+    const { h, page, plugin } = await openTakeBack(WON)
+    await tapRow(page, '10元包邮')
+    await submit(page)
+    plugin.calls[0].success()
+    plugin.calls[0].error()
+    await h.advance(500)
+    expect(h.ui.toastTitles).toEqual(['支付成功'])
+    expect(h.eventsNamed('zhifuchenggong')).toEqual([[true]])
+    expect(h.stackPaths).toEqual([OPENER])
   })
 
   it('a plugin error toasts "支付失败", stays, and the member can pay again', async () => {
