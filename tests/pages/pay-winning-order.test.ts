@@ -172,24 +172,59 @@ describe('the total', () => {
     expect(h.server.lastTo('createWinningOrderPayment')!.fields).toMatchObject({ is_cert: isCert, order_money: money })
   })
 
-  it('the pay info cert_money counts for the first total and coupon picks, the certificate price for 是 and order_money', async () => {
+  it.each([
+    ['nothing tapped', [], '1000.09', '1000.09'],
+    ['a coupon', ['coupon'], '979.59', '1000.09'],
+    ['a coupon, then 否', ['coupon', '否'], '979.49', '999.99'],
+    ['a coupon, 否, then 是', ['coupon', '否', '是'], '979.59', '1000.09'],
+    ['是 on the ticked 是, then a coupon', ['是', 'coupon'], '979.59', '1000.09'],
+    ['a coupon, then an address', ['coupon', 'address'], '979.59', '1000.09'],
+  ] as const)(
+    'pay info and certificate service name different prices; after %s every figure uses the certificate price',
+    async (_, taps, shown, orderMoney) => {
+      const h = createHarness({ signedIn: true })
+      script(h, { win_price: '999.99', cert_money: '0.02' })
+      h.server.ok('getCertificatePrice', { money: '0.1', remark: '' })
+      const page = await openPay(h)
+      for (const tap of taps) {
+        if (tap === 'coupon') await pickCoupon(page, 2)
+        else if (tap === 'address') eventBus.emit('address', { ...ENTRY, address_id: 31 })
+        else await page.tap(certOption(page, tap))
+        await h.flush()
+      }
+      expect(total(page)).toBe(`总计：￥${shown}`)
+      expect(page.find('.pay-winning__cert-price')!.textContent).toBe('￥0.10')
+      await page.tap('.pay-winning__pay')
+      expect(h.server.lastTo('createWinningOrderPayment')!.fields).toMatchObject({
+        order_money: orderMoney,
+        cert_money: '0.10',
+      })
+      expect(h.router.top!.query.price).toBe(shown)
+    },
+  )
+
+  it('the pay info price stands in for a refused certificate price, and a late certificate price replaces it', async () => {
     const h = createHarness({ signedIn: true })
-    script(h, { win_price: '999.99', cert_money: '0.02' })
-    h.server.ok('getCertificatePrice', { money: '0.1', remark: '' })
+    script(h, { cert_money: '80.00' })
+    h.server.refuse('getCertificatePrice', '未配置')
     const page = await openPay(h)
-    expect(total(page)).toBe('总计：￥1000.01')
-    await pickCoupon(page, 2)
-    expect(total(page)).toBe('总计：￥979.51')
-    await page.tap(certOption(page, '否'))
-    expect(total(page)).toBe('总计：￥979.49')
-    await page.tap(certOption(page, '是'))
-    expect(total(page)).toBe('总计：￥979.59')
+    expect(total(page)).toBe('总计：￥1080.00')
     await page.tap('.pay-winning__pay')
     expect(h.server.lastTo('createWinningOrderPayment')!.fields).toMatchObject({
-      order_money: '1000.09',
-      cert_money: '0.10',
-      coupon_id: '9',
+      order_money: '1080.00',
+      cert_money: '80.00',
     })
+    expect(h.router.top!.query.price).toBe('1080.00')
+
+    const late = createHarness({ signedIn: true })
+    script(late, { cert_money: '80.00' })
+    const held = late.server.hold('getCertificatePrice')
+    const again = await openPay(late)
+    expect(total(again)).toBe('总计：￥1080.00')
+    await held.release()
+    await late.flush()
+    expect(total(again)).toBe('总计：￥1100.00')
+    expect(again.find('.pay-winning__cert-price')!.textContent).toBe('￥100.00')
   })
 })
 

@@ -11,6 +11,7 @@ import {
   detailsHeader,
   detailsLayout,
   filterCode,
+  winningPayAmounts,
   type WinningAction,
 } from '@/records/winningOrder'
 
@@ -174,5 +175,28 @@ describe('list filters', () => {
     ['-1', '0'],
   ])('query %j opens filter %j', (query, code) => {
     expect(filterCode(query)).toBe(code)
+  })
+})
+
+describe('winningPayAmounts', () => {
+  const base = {
+    winCents: 100000,
+    certificateCents: 10000,
+    payInfoCertCents: 8000,
+    buysCertificate: true,
+    couponCents: 0,
+  }
+  it.each([
+    ['the certificate service price wins over the pay info', {}, [10000, 110000, 110000]],
+    [
+      'no certificate bought: the price still stands for cert_money',
+      { buysCertificate: false },
+      [10000, 100000, 100000],
+    ],
+    ['a coupon comes off the payable amount only', { couponCents: 5000 }, [10000, 110000, 105000]],
+    ['no certificate price known: the pay info price stands in', { certificateCents: null }, [8000, 108000, 108000]],
+    ['a certificate price of 0 is a price, not a gap', { certificateCents: 0 }, [0, 100000, 100000]],
+  ] as const)('%s', (_, change, [certificateCents, orderCents, payableCents]) => {
+    expect(winningPayAmounts({ ...base, ...change })).toEqual({ certificateCents, orderCents, payableCents })
   })
 })
