@@ -205,6 +205,37 @@ describe('the settlement in buy-now mode', () => {
   })
 })
 
+describe('the address test before an order', () => {
+  it.each([
+    ['buy-now, no default address', 'buy', { code: 0, msg: '暂无数据', data: null }, ['您暂未添加默认收货地址']],
+    ['buy-now, an address without its id', 'buy', { code: 1, msg: 'ok', data: { name: '' } }, []],
+    ['cart, no default address', 'cart', { code: 0, msg: '暂无数据', data: null }, ['您暂未添加默认收货地址']],
+  ] as const)('%s: "提交订单" stops at "请选择收货地址！" and sends nothing', async (_, mode, reply, before) => {
+    const opener = mode === 'buy' ? DETAILS : CART
+    const h = createHarness({ signedIn: true, pages: { [opener]: Stand('opener'), [PAY]: Stand('pay') } })
+    script(h, mode === 'buy' ? { ...BUY_NOW, address: { address: '' } } : CART_PREVIEW)
+    h.server.reply('getAddressOrDefault', () => reply)
+    await h.open(opener)
+    const page = await h.open(mode === 'buy' ? `${SETTLEMENT}?id=101&address_id=0` : `${SETTLEMENT}?cart_ids=3,4`)
+    const previews = h.server.requestsTo(mode === 'buy' ? 'previewBuyNow' : 'previewCartCheckout').length
+    await page.tap('.settlement__submit')
+    expect(h.ui.toastTitles).toEqual([...before, '请选择收货地址！'])
+    expect(h.server.requestsTo(mode === 'buy' ? 'previewBuyNow' : 'previewCartCheckout')).toHaveLength(previews)
+    expect(h.server.requestsTo('createMallOrder')).toHaveLength(0)
+    expect(h.stackPaths.at(-1)).toBe(SETTLEMENT)
+  })
+
+  it('buy-now with a picked address sends its id with the order', async () => {
+    const { h, page } = await openSettlement('buy')
+    h.server.ok('getAddressOrDefault', { ...ADDRESS, address_id: 9 })
+    eventBus.emit('getaddressidtobuy', 9)
+    await h.flush()
+    await page.tap('.settlement__submit')
+    expect(h.server.lastTo('getAddressOrDefault')!.fields).toEqual({ address_id: '9' })
+    expect(order(h)).toMatchObject({ address_id: '9' })
+  })
+})
+
 describe('the settlement in cart mode', () => {
   it('charges the certificate per piece and adds a charged freight', async () => {
     const { h, page } = await openSettlement('cart', {
