@@ -162,8 +162,6 @@ describe('the quantity stepper', () => {
   it('tells the server at once and the page 500 ms after the last change', async () => {
     const { h, page } = await openCart([cartLine(1, { sku_id: 541, shop_price: '10.10' }), cartLine(2)])
     await page.tap(marks(page)[0])
-    // the server's reply is not read
-    h.server.refuse('updateCartItemQuantity', '库存不足')
     await page.tap(plus(page))
     await h.advance(300)
     await page.tap(plus(page))
@@ -179,6 +177,55 @@ describe('the quantity stepper', () => {
     await h.advance(500)
     expect(shown(page)).toBe('4')
     expect(h.server.requestsTo('listCartItems')).toHaveLength(1)
+  })
+
+  it.each([
+    ['before the hand-back', 100],
+    ['after the hand-back', 700],
+  ])('a refused change %s shows the message and puts the line back', async (_, replyAfter) => {
+    const { h, page } = await openCart([cartLine(1, { num: 2, shop_price: '10.10' }), cartLine(2)])
+    await page.tap(marks(page)[0])
+    h.server.refuse('updateCartItemQuantity', '库存不足')
+    const held = h.server.hold('updateCartItemQuantity')
+    await page.tap(plus(page))
+    expect(shown(page)).toBe('3')
+    await h.advance(replyAfter)
+    await held.release()
+    await h.flush()
+    expect(h.ui.toastTitles).toEqual(['库存不足'])
+    expect(shown(page)).toBe('2')
+    expect(total(page)).toBe('20.2')
+    expect(settleText(page)).toBe('去结算(2)')
+    await h.advance(1000)
+    expect(shown(page)).toBe('2')
+    // the list the page holds agrees, so a reload-free reselection still counts the held quantity
+    await page.tap(marks(page)[0])
+    await page.tap(marks(page)[0])
+    expect(total(page)).toBe('20.2')
+  })
+
+  it('after accepted and refused changes the line shows the last quantity the server took', async () => {
+    const { h, page } = await openCart([cartLine(1, { num: 1 })])
+    h.server
+      .once('updateCartItemQuantity', { code: 1, msg: 'ok', data: null })
+      .once('updateCartItemQuantity', { code: 1, msg: 'ok', data: null })
+      .once('updateCartItemQuantity', { code: 0, msg: '库存不足', data: null })
+    await page.tap(plus(page))
+    await page.tap(plus(page))
+    await page.tap(plus(page))
+    await h.flush()
+    expect(h.server.requestsTo('updateCartItemQuantity').map((r) => r.fields.num)).toEqual(['2', '3', '4'])
+    expect(h.ui.toastTitles).toEqual(['库存不足'])
+    expect(shown(page)).toBe('3')
+  })
+
+  it('a change that gets no reply stays as set, and says nothing', async () => {
+    const { h, page } = await openCart([cartLine(1, { num: 1 })])
+    h.server.failOnce('updateCartItemQuantity')
+    await page.tap(plus(page))
+    await h.advance(500)
+    expect(shown(page)).toBe('2')
+    expect(h.ui.toastTitles).toEqual([])
   })
 
   it('keeps a line selected and its changed quantity when the page hands the list back', async () => {
