@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { endpointPath } from '../src/config/endpoints'
 import { stack, visiblePage, signInOnLoginPage } from './support'
 
 const DETAILS = 'pages/newMall/productDetails/productDetails'
@@ -85,4 +86,29 @@ test('a member fills the cart, changes a quantity, settles two lines with an add
   // the ordered lines left the cart
   await open(page, CART)
   await expect(visiblePage(page).getByText('您的购物车还没有商品，快去挑选吧')).toBeVisible()
+})
+
+test('a buy-now without an address stops at "请选择收货地址！" and places no order', async ({ page }) => {
+  await signInOnLoginPage(page)
+  const orderPath = `/api${endpointPath('createMallOrder')}`
+  const previewPath = `/api${endpointPath('previewBuyNow')}`
+  const sent: string[] = []
+  page.on('request', (r) => sent.push(new URL(r.url()).pathname))
+
+  await open(page, `${DETAILS}?id=102`)
+  const details = visiblePage(page)
+  await expect(details).toHaveAttribute('data-page', DETAILS)
+  await details.getByRole('button', { name: '立即购买' }).click()
+  const settlement = visiblePage(page)
+  await expect(settlement).toHaveAttribute('data-page', SETTLEMENT)
+  await expect(settlement.locator('.settlement__add-address')).toHaveText('添加收货地址')
+  const previews = sent.filter((p) => p === previewPath).length
+
+  await settlement.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '请选择收货地址！' })).toBeVisible()
+  await settlement.getByRole('button', { name: '提交订单' }).click()
+  await page.waitForTimeout(500)
+  expect(sent.filter((p) => p === previewPath)).toHaveLength(previews)
+  expect(sent).not.toContain(orderPath)
+  expect((await stack(page)).at(-1)?.path).toBe(SETTLEMENT)
 })

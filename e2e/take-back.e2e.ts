@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { stack, visiblePage, api, startSignedIn } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
@@ -6,7 +6,7 @@ const TAKE_BACK = 'pages/my/withdrawalGoods/withdrawalGoods'
 
 type Row = { id: number; win_status: string; is_sale_post: number }
 
-test('the freight of "10元包邮" is paid at the demo cashier through the payment plugin, and the lot goes back by courier', async ({
+test('the freight of "10元包邮" is paid at one demo cashier however often the member taps, and the lot goes back by courier', async ({
   page,
   request,
 }) => {
@@ -31,12 +31,22 @@ test('the freight of "10元包邮" is paid at the demo cashier through the payme
   await page.evaluate((url) => (location.hash = `#/${url}`), `${TAKE_BACK}?type=1&id=${lot.id}`)
   const takeBack = visiblePage(page)
   await expect(takeBack).toHaveAttribute('data-page', TAKE_BACK)
-  await expect(takeBack.locator('.take-back__address')).toContainText('天河路')
-
+  // "顺丰到付" sends no address, so none is offered; the paid freight carries one.
+  await expect(takeBack.locator('.take-back__freight').first()).toContainText('顺丰到付')
+  await expect(takeBack.locator('.take-back__address')).toHaveCount(0)
   await takeBack.locator('.take-back__freight', { hasText: '10元包邮' }).click()
+  await expect(takeBack.locator('.take-back__address')).toContainText('天河路')
+  const cashiers: Page[] = []
+  page.on('popup', (popup) => cashiers.push(popup))
   const cashierOpens = page.waitForEvent('popup')
-  await takeBack.getByText('立即收回').click()
+  const button = takeBack.locator('.take-back__submit')
+  await button.click()
   const cashier = await cashierOpens
+  // A second tap while the cashier is open starts no second payment; the button says a payment is under way.
+  await expect(button).toHaveText('支付中...')
+  await button.click({ force: true })
+  await page.waitForTimeout(1500)
+  expect(cashiers).toHaveLength(1)
   await expect(cashier.locator('h1')).toHaveText('演示收银台')
   await expect(cashier.locator('main')).toContainText('收回商品运费')
   await expect(cashier.locator('main')).toContainText('￥10.00')
