@@ -158,6 +158,30 @@ describe('what the page shows', () => {
 
 describe('taking realization goods back', () => {
   it.each([
+    ['realization goods by courier', REALIZATION, '顺丰到付'],
+    ['the freight of won lots', WON, '10元包邮'],
+  ])('%s without any address asks for one and sends nothing', async (_, query, freight) => {
+    const h = createHarness({ signedIn: true })
+    const plugin = new RecordingPlugin()
+    paymentPluginPort.use(plugin)
+    script(h)
+    h.server.refuse('getAddressOrDefault', '暂无数据')
+    const page = await h.open(`${TAKE_BACK}?${query}`)
+    await tapRow(page, freight)
+    await submit(page)
+    expect(h.ui.toastTitles).toEqual(['您暂未添加默认收货地址', '请选择收货地址！'])
+    expect(sent(h)).toEqual([])
+    expect(h.ui.loadings).toEqual([])
+    expect(plugin.calls).toHaveLength(0)
+    // the button is free again once an address is picked
+    eventBus.emit('getaddressid', 40)
+    await h.flush()
+    await submit(page)
+    expect(sent(h)).toHaveLength(1)
+    expect(sent(h)[0].fields.address_id).toBe('40')
+  })
+
+  it.each([
     ['顺丰到付', { id: '101,102', address_id: '12' }],
     ['京东包邮', { id: '101,102', address_id: '12', return_type: '2' }],
   ])('by courier with %s: toast the server message, "refreshwuliu", back after 800 ms', async (freight, fields) => {
