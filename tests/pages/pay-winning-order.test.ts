@@ -228,6 +228,19 @@ describe('the total', () => {
   })
 })
 
+it('a default address answered after a pick leaves the picked address shown and sent', async () => {
+  const h = createHarness({ signedIn: true })
+  script(h)
+  const late = h.server.hold('getAddressOrDefault')
+  const page = await openPay(h)
+  eventBus.emit('address', { ...ENTRY, address_id: 31, name: '王五' })
+  await late.release()
+  await h.flush()
+  expect(page.text).toContain('王五')
+  await page.tap('.pay-winning__pay')
+  expect(h.server.lastTo('createWinningOrderPayment')!.fields.address_id).toBe('31')
+})
+
 describe('coupons', () => {
   it('each opening fetches the list with the win price; cards show their state, a failed fetch keeps the old list', async () => {
     const h = createHarness({ signedIn: true })

@@ -156,6 +156,20 @@ describe('what the page shows', () => {
   })
 })
 
+it('a default address answered after a pick does not replace the picked one that is sent', async () => {
+  const h = createHarness({ signedIn: true })
+  script(h)
+  const late = h.server.hold('getAddressOrDefault')
+  const page = await h.open(`${TAKE_BACK}?${REALIZATION}`)
+  eventBus.emit('getaddressid', 40)
+  await h.flush()
+  await late.release()
+  await h.flush()
+  expect(page.find('.take-back__address')!.textContent).toContain('赵六')
+  await submit(page)
+  expect(h.server.lastTo('returnRealizationGoodsByCourier')!.fields.address_id).toBe('40')
+})
+
 describe('taking realization goods back', () => {
   it.each([
     ['realization goods by courier', REALIZATION, '顺丰到付'],
