@@ -89,8 +89,8 @@ test('the service signs in only WeChat identities its demo stand-in obtained fro
   const invented = { type: '1', clientId: '', appSystem: '2', nickname: 'x', avatar: '', gender: '1' }
   const refused = await api(request, 'loginWithWeChat', {
     ...invented,
-    wx_unionid: 'demo-wx-union-0002',
-    openId: 'demo-wx-open-0002',
+    wx_unionid: 'demo-wx-union-invented',
+    openId: 'demo-wx-open-invented',
   })
   expect(refused).toMatchObject({ code: -1, msg: '微信授权无效' })
 
