@@ -12,6 +12,7 @@ const proxy = {
   '/xcx_static': { target: apiTarget },
   '/uploads': { target: apiTarget },
   '/demo': { target: apiTarget },
+  '/index': { target: apiTarget },
   '/socket.io': { target: apiTarget, ws: true },
 }
 // Layout units: 750 across the screen. "88rpx" in a style becomes a length of the current window width.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { endpointPath } from '../src/config/endpoints'
-import { stack, visiblePage } from './support'
+import { api, stack, visiblePage } from './support'
 
 const LOGIN = 'pages/user/login/auth-login/index'
 const BIND = 'pages/user/login/auth-phone/index'
@@ -83,4 +83,28 @@ test('an identity the service does not know binds a phone and signs in', async (
   await bind.getByRole('button', { name: '确定' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
   expect(await stored(page, 'USER_INFO')).toMatchObject({ mobile: phone, user_nickname: top.query.nickName })
+})
+
+test('the service signs in only WeChat identities its demo stand-in obtained from it', async ({ page, request }) => {
+  const invented = { type: '1', clientId: '', appSystem: '2', nickname: 'x', avatar: '', gender: '1' }
+  const refused = await api(request, 'loginWithWeChat', {
+    ...invented,
+    wx_unionid: 'demo-wx-union-invented',
+    openId: 'demo-wx-open-invented',
+  })
+  expect(refused).toMatchObject({ code: -1, msg: '微信授权无效' })
+
+  await page.goto(`/h5/#/${LOGIN}`)
+  await visiblePage(page).locator('.mirel-flex-switch-new').click()
+  const signIn = page.waitForResponse((res) => res.url().endsWith(`/api${endpointPath('loginWithWeChat')}`))
+  await visiblePage(page).locator('.auth-login__wechat').click()
+  const sent = new URLSearchParams((await signIn).request().postData() ?? '')
+  expect(await (await signIn).json()).toMatchObject({ code: 1 })
+  // A forged request with another open id for the same union id is refused all the same.
+  const forged = await api(request, 'loginWithWeChat', {
+    ...invented,
+    wx_unionid: sent.get('wx_unionid')!,
+    openId: 'forged',
+  })
+  expect(forged).toMatchObject({ code: -1 })
 })

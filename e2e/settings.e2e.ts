@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { endpointPath } from '../src/config/endpoints'
 import { stack, visiblePage, api, startSignedIn } from './support'
 
 const SETTINGS = 'pages/xitongshezhi/setUp/setUp'
@@ -75,4 +76,28 @@ test('the messages tab shows the kinds with badges, and feedback is sent and lis
   await expect(list.locator('.system-messages__card')).toHaveCount(15)
   await list.locator('.system-messages__card').first().click()
   await expect(visiblePage(page).locator('.rich-text p').first()).toBeVisible()
+})
+
+test('the official-account page hands the member back to the settings page, which binds that identity once', async ({
+  page,
+  request,
+}) => {
+  await signInAndOpen(page, request, 'pages/xitongshezhi/gongzhonghao/gongzhonghao')
+  const bound = page.waitForResponse((res) => res.url().endsWith(`/api${endpointPath('bindOfficialAccount')}`))
+  await visiblePage(page).frameLocator('iframe').getByText('确认授权').click()
+  expect(await (await bound).json()).toMatchObject({ code: 1 })
+  await expect(visiblePage(page)).toHaveAttribute('data-page', SETTINGS)
+  const top = (await stack(page)).at(-1)!
+  expect(top.query.mpOpenid).toMatch(/^demo-mp-open-/)
+
+  // The same address typed again finds the mark spent and binds nothing.
+  let again = 0
+  page.on('request', (req) => {
+    if (req.url().endsWith(`/api${endpointPath('bindOfficialAccount')}`)) again++
+  })
+  await page.evaluate(() => (location.hash = '#/pages/xitongshezhi/aboutUs/aboutUs'))
+  await page.evaluate((url) => (location.hash = `#/${url}`), `${SETTINGS}?mpOpenid=${top.query.mpOpenid}&mpUnionid=x`)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', SETTINGS)
+  await expect(visiblePage(page).locator('.set-up__row--update .set-up__value')).toContainText('V')
+  expect(again).toBe(0)
 })

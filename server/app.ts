@@ -40,6 +40,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(filesPlugin)
   void app.register(demoVideosPlugin)
   void app.register(import('./cashier/plugin'))
+  void app.register(import('./auth/wechatIdentities'))
+  void app.register(import('./auth/officialAccountPage'))
   const staticDir = options.staticDir ?? 'dist-demo'
   void app.register(webAppPlugin, { root: isAbsolute(staticDir) ? staticDir : resolve(projectRoot, staticDir) })
 

@@ -38,13 +38,23 @@ async function call(name: AnyEndpointName, fields: Record<string, string>, token
 const NEW_PHONE = '13712345678'
 const smsLogin = (mobile: string, code = DEFAULT_SMS_CODE) =>
   call('loginWithSmsCode', { mobile, code, type: '3', account_type: '2' })
-const bind = (fields: Record<string, string>) =>
+async function issue(identity: 'known' | 'new'): Promise<{ unionId: string; openId: string }> {
+  const res = await (app ?? start()).inject({
+    method: 'POST',
+    url: '/demo/wechat/sign-in',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `identity=${identity}`,
+  })
+  return res.json<{ unionId: string; openId: string }>()
+}
+
+/** The bind-phone request, for a new identity the stand-in obtained unless the fields name one. */
+const bind = async (fields: Record<string, string>) =>
   call('bindPhoneAfterWeChat', {
+    ...(await issue('new')),
     password: 'abc123',
     mobile: NEW_PHONE,
     code: DEFAULT_SMS_CODE,
-    unionId: 'union-new',
-    openId: 'open-new',
     nickName: '新朋友&玉=缘',
     avatarUrl: 'http://127.0.0.1/demo/avatars/3.svg?a=1&b=2',
     type: '1',
@@ -90,7 +100,7 @@ describe('signing in with an SMS code', () => {
 })
 
 describe('signing in with WeChat and binding a phone', () => {
-  const weChatLogin = (wx_unionid: string) =>
+  const weChatLogin = (wx_unionid: string, openId: string) =>
     call('loginWithWeChat', {
       type: '1',
       clientId: '',
@@ -99,20 +109,40 @@ describe('signing in with WeChat and binding a phone', () => {
       avatar: '',
       gender: '1',
       wx_unionid,
-      openId: 'o',
+      openId,
     })
 
-  it('signs the demo identity in as the second seeded member; an unknown one must bind (-999)', async () => {
-    expect((await weChatLogin(DEMO_WECHAT_UNION_ID)).data!.userinfo).toMatchObject({ mobile: WECHAT_MEMBER_MOBILE })
-    expect(await weChatLogin('someone-else')).toMatchObject({ code: -999, data: null })
-    expect(await weChatLogin('')).toMatchObject({ code: -1 })
+  it('signs the issued demo identity in as the second seeded member; an unknown issued one must bind (-999)', async () => {
+    const known = await issue('known')
+    expect(known.unionId).toBe(DEMO_WECHAT_UNION_ID)
+    expect((await weChatLogin(known.unionId, known.openId)).data!.userinfo).toMatchObject({
+      mobile: WECHAT_MEMBER_MOBILE,
+    })
+    const fresh = await issue('new')
+    expect(await weChatLogin(fresh.unionId, fresh.openId)).toMatchObject({ code: -999, data: null })
+    expect(await weChatLogin('', fresh.openId)).toMatchObject({ code: -1 })
+  })
+
+  it.each([
+    [
+      'the known union id before the stand-in asked for it',
+      async () => ({ unionId: DEMO_WECHAT_UNION_ID, openId: 'demo-wx-open-0002' }),
+    ],
+    ['an invented union id', async () => ({ unionId: 'someone-else', openId: 'o' })],
+    ['an issued union id with another open id', async () => ({ ...(await issue('known')), openId: 'o' })],
+  ])('signs nobody in with %s', async (_name, identity) => {
+    const { unionId, openId } = await identity()
+    expect(await weChatLogin(unionId, openId)).toEqual({ code: -1, msg: '微信授权无效', data: null })
+    expect(await bind({ unionId, openId })).toMatchObject({ code: 0, msg: '微信授权无效' })
+    expect(app!.state.memberByMobile(NEW_PHONE)).toBeUndefined()
   })
 
   it('binds a new phone: a new member with the WeChat nickname, then WeChat and the password sign in', async () => {
-    const reply = await bind({})
+    const { unionId, openId } = await issue('new')
+    const reply = await bind({ unionId, openId })
     expect(reply).toMatchObject({ code: 1, data: { userinfo: { mobile: NEW_PHONE, user_nickname: '新朋友&玉=缘' } } })
     expect(reply.data!.userinfo.head_img).toBe('http://127.0.0.1/demo/avatars/3.svg?a=1&b=2')
-    expect((await weChatLogin('union-new')).data!.userinfo.id).toBe(reply.data!.userinfo.id)
+    expect((await weChatLogin(unionId, openId)).data!.userinfo.id).toBe(reply.data!.userinfo.id)
     expect((await call('loginWithPassword', { mobile: NEW_PHONE, password: 'abc123' })).code).toBe(1)
     expect((await call('loginWithPassword', { mobile: NEW_PHONE, password: DEFAULT_PASSWORD })).code).toBe(0)
   })
@@ -122,10 +152,10 @@ describe('signing in with WeChat and binding a phone', () => {
     ['a password of 5 characters', { password: 'abc12' }, '请输入字母加数字6-12位密码'],
     ['a password without digits', { password: 'abcdefg' }, '请输入字母加数字6-12位密码'],
     ['no WeChat identity', { unionId: '' }, '微信授权信息不完整'],
-    ['an identity already bound', { unionId: DEMO_WECHAT_UNION_ID }, '该微信已绑定手机号，请直接登录'],
+    ['an identity already bound', 'known', '该微信已绑定手机号，请直接登录'],
     ['a phone bound to another WeChat', { mobile: WECHAT_MEMBER_MOBILE }, '该手机号已绑定其他微信'],
-  ])('refuses %s', async (_, fields, msg) => {
-    expect(await bind(fields)).toEqual({ code: 0, msg, data: null })
+  ] as const)('refuses %s', async (_, fields, msg) => {
+    expect(await bind(fields === 'known' ? await issue('known') : fields)).toEqual({ code: 0, msg, data: null })
   })
 
   it('keeps a picture address only when it is a web address or a demo picture', async () => {

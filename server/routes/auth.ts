@@ -10,6 +10,7 @@ import {
   smsCodeProblem,
   unionIdOf,
 } from '../auth/accounts'
+import { isIssuedWeChatIdentity } from '../auth/wechatIdentities'
 import { text } from '../fields'
 import type { HandlerContext, RouteModule } from './types'
 
@@ -45,6 +46,7 @@ function loginWithSmsCode({ fields, state, ok, fail }: HandlerContext) {
 function loginWithWeChat({ fields, state, ok, fail }: HandlerContext) {
   const unionId = text(fields, 'wx_unionid')
   if (!unionId) return fail('微信授权信息不完整', WECHAT_REFUSED)
+  if (!isIssuedWeChatIdentity(state, unionId, text(fields, 'openId'))) return fail('微信授权无效', WECHAT_REFUSED)
   const member = memberByUnionId(state, unionId)
   return member ? ok(signIn(state, member), '登录成功') : fail('请先绑定手机号', WECHAT_REQUIRED)
 }
@@ -57,7 +59,8 @@ function bindPhoneAfterWeChat({ fields, state, ok, fail }: HandlerContext) {
     phoneProblem(mobile) ??
     smsCodeProblem(text(fields, 'code')) ??
     (PASSWORD_PATTERN.test(password) ? null : '请输入字母加数字6-12位密码') ??
-    (unionId ? null : '微信授权信息不完整')
+    (unionId ? null : '微信授权信息不完整') ??
+    (isIssuedWeChatIdentity(state, unionId, text(fields, 'openId')) ? null : '微信授权无效')
   if (problem) return fail(problem)
   if (memberByUnionId(state, unionId)) return fail('该微信已绑定手机号，请直接登录')
   const known = state.memberByMobile(mobile)

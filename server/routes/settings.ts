@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify'
+import { isIssuedOfficialAccount } from '../auth/officialAccountPage'
 import { cardsOf, defaultCardOf, maskedCardNumber } from '../account/bankCards'
 import { text } from '../fields'
 import { pageOf } from '../auction/paging'
@@ -12,6 +14,11 @@ import { addFeedback, FEEDBACK_TYPES, feedbackOf } from '../settings/feedback'
 import { CONTACT_INFO, helpArticle, helpCategories } from '../settings/help'
 import { messageOverview, systemMessage, systemMessages, typedMessages } from '../settings/messages'
 import { member, type RouteModule } from './types'
+
+const tokenOf = (req: FastifyRequest) => {
+  const token = req.headers['user-token']
+  return typeof token === 'string' ? token : ''
+}
 
 const pictureIds = (joined: string) =>
   joined
@@ -72,26 +79,26 @@ export const settingsRoutes: RouteModule = {
     })
   }),
 
-  bindOfficialAccount: member(({ state, member: who, fields, ok, fail }) =>
-    linkOfficialAccount(state, who, text(fields, 'openid'), text(fields, 'unionId'))
-      ? ok(null)
-      : fail('授权信息不完整'),
-  ),
+  bindOfficialAccount: member(({ state, member: who, fields, ok, fail }) => {
+    const openid = text(fields, 'openid')
+    const unionId = text(fields, 'unionId')
+    if (!isIssuedOfficialAccount(state, openid, unionId)) return fail('授权信息无效')
+    return linkOfficialAccount(state, who, openid, unionId) ? ok(null) : fail('授权信息不完整')
+  }),
 
-  verifyCurrentPhone: member(({ state, member: who, fields, ok, fail }) => {
+  verifyCurrentPhone: member(({ state, member: who, fields, req, ok, fail }) => {
     if (text(fields, 'type') !== '4') return fail('验证码类型错误')
-    const problem = proveCurrentPhone(state, who, text(fields, 'mobile'), text(fields, 'code'))
+    const problem = proveCurrentPhone(state, who, tokenOf(req), text(fields, 'mobile'), text(fields, 'code'))
     return problem ? fail(problem) : ok(null, '验证成功')
   }),
 
-  changeBoundPhone: member(({ state, member: who, fields, ok, fail }) => {
-    const problem = changePhone(state, who, text(fields, 'mobile'), text(fields, 'code'))
+  changeBoundPhone: member(({ state, member: who, fields, req, ok, fail }) => {
+    const problem = changePhone(state, who, tokenOf(req), text(fields, 'mobile'), text(fields, 'code'))
     return problem ? fail(problem) : ok(null, '修改成功')
   }),
 
   cancelAccount: member(({ state, member: who, req, ok }) => {
-    const token = req.headers['user-token']
-    closeAccount(state, who, typeof token === 'string' ? token : '')
+    closeAccount(state, who, tokenOf(req))
     return ok(null, '注销成功')
   }),
 

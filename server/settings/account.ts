@@ -1,6 +1,7 @@
 /*
  * Account matters of the settings pages: the two-step phone change, the official-account link and closing the
- * account. A new phone is bound only after the current one was proved by its code in the last ten minutes.
+ * account. A new phone is bound only after the current one was proved by its code in the last ten minutes, with
+ * the same login token; the change ends that token.
  */
 import { PHONE_PATTERN, smsCodeProblem } from '../auth/accounts'
 import type { DemoState, Member } from '../state'
@@ -8,8 +9,8 @@ import type { DemoState, Member } from '../state'
 export const PHONE_PROOF_MS = 10 * 60 * 1000
 
 interface AccountArea {
-  /** Member id -> when the current phone was proved. */
-  phoneProofs: Map<number, number>
+  /** Login token -> whose current phone it proved, and when. */
+  phoneProofs: Map<string, { memberId: number; at: number }>
   /** Member id -> the official-account identity linked to it. */
   officialAccounts: Map<number, { openid: string; unionId: string }>
 }
@@ -21,26 +22,41 @@ const area = (state: DemoState) =>
   }))
 
 /** Proves the member's current phone; the refusal text, or null. */
-export function proveCurrentPhone(state: DemoState, member: Member, mobile: string, code: string, now = Date.now()) {
+export function proveCurrentPhone(
+  state: DemoState,
+  member: Member,
+  token: string,
+  mobile: string,
+  code: string,
+  now = Date.now(),
+) {
   if (mobile !== member.mobile) return '请输入当前绑定的手机号'
   const problem = smsCodeProblem(code)
   if (problem) return problem
-  area(state).phoneProofs.set(member.id, now)
+  area(state).phoneProofs.set(token, { memberId: member.id, at: now })
   return null
 }
 
 /** Binds a new phone after a fresh proof of the current one; the refusal text, or null. */
-export function changePhone(state: DemoState, member: Member, mobile: string, code: string, now = Date.now()) {
+export function changePhone(
+  state: DemoState,
+  member: Member,
+  token: string,
+  mobile: string,
+  code: string,
+  now = Date.now(),
+) {
   const proofs = area(state).phoneProofs
-  const provedAt = proofs.get(member.id)
-  if (provedAt === undefined || now - provedAt > PHONE_PROOF_MS) return '请先验证当前绑定的手机号'
+  const proof = proofs.get(token)
+  if (!proof || proof.memberId !== member.id || now - proof.at > PHONE_PROOF_MS) return '请先验证当前绑定的手机号'
   if (!PHONE_PATTERN.test(mobile)) return '手机号格式不正确'
   const problem = smsCodeProblem(code)
   if (problem) return problem
   if (mobile === member.mobile) return '新手机号不能与原手机号相同'
   if (state.memberByMobile(mobile)) return '该手机号已被注册'
   member.mobile = mobile
-  proofs.delete(member.id)
+  proofs.delete(token)
+  state.revokeToken(token)
   return null
 }
 

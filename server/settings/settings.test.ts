@@ -5,7 +5,7 @@ import { endpointMethod, endpointPath, type AnyEndpointName } from '../../src/co
 import { buildServer } from '../app'
 import { demoSmsCode } from '../auth/settings'
 import type { DemoState } from '../state'
-import { PHONE_PROOF_MS, changePhone, proveCurrentPhone } from './account'
+import { PHONE_PROOF_MS, changePhone, officialAccountOf, proveCurrentPhone } from './account'
 
 let app: FastifyInstance | undefined
 afterEach(async () => {
@@ -55,9 +55,24 @@ describe('phone change', () => {
   })
 
   it('a proof older than ten minutes no longer counts', () => {
-    const { state, member } = start()
-    expect(proveCurrentPhone(state, member, member.mobile, demoSmsCode(), 0)).toBeNull()
-    expect(changePhone(state, member, NEW_PHONE, demoSmsCode(), PHONE_PROOF_MS + 1)).toBe('请先验证当前绑定的手机号')
+    const { state, token, member } = start()
+    expect(proveCurrentPhone(state, member, token, member.mobile, demoSmsCode(), 0)).toBeNull()
+    expect(changePhone(state, member, token, NEW_PHONE, demoSmsCode(), PHONE_PROOF_MS + 1)).toBe(
+      '请先验证当前绑定的手机号',
+    )
+  })
+
+  it('needs the proof made with the same token, and the change ends that token', async () => {
+    const { state, token, member } = start()
+    const other = state.issueToken(member)
+    const code = demoSmsCode()
+    expect((await call('verifyCurrentPhone', { mobile: member.mobile, code, type: '4' }, other)).code).toBe(1)
+    expect((await call('changeBoundPhone', { mobile: NEW_PHONE, code }, token)).msg).toBe('请先验证当前绑定的手机号')
+    expect(member.mobile).not.toBe(NEW_PHONE)
+    expect((await call('changeBoundPhone', { mobile: NEW_PHONE, code }, other)).code).toBe(1)
+    expect(member.mobile).toBe(NEW_PHONE)
+    expect((await call('getMessageOverview', {}, other)).msg).toBe('请先登录')
+    expect((await call('getMessageOverview', {}, token)).code).toBe(1)
   })
 
   it('signed out, nothing of the account answers', async () => {
@@ -65,6 +80,41 @@ describe('phone change', () => {
     for (const name of ['verifyCurrentPhone', 'changeBoundPhone', 'cancelAccount', 'submitFeedback'] as const) {
       expect((await call(name, {})).msg).toBe('请先登录')
     }
+  })
+})
+
+describe('official account', () => {
+  const handBack = async () => {
+    const res = await app!.inject({ method: 'GET', url: '/index/index/auth_index' })
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'")
+    const href = /href="([^"]+)"/.exec(res.body)![1].replace(/&amp;/g, '&')
+    expect(href).toMatch(/^\/h5\/#\/pages\/xitongshezhi\/setUp\/setUp\?/)
+    return new URLSearchParams(href.split('?')[1])
+  }
+
+  it('the authorisation page hands back to the settings page an identity that then binds', async () => {
+    const { state, token, member } = start()
+    const query = await handBack()
+    const openid = query.get('mpOpenid')!
+    const unionId = query.get('mpUnionid')!
+    expect(openid).toMatch(/^demo-mp-open-/)
+    expect((await call('bindOfficialAccount', { openid, unionId }, token)).code).toBe(1)
+    expect(officialAccountOf(state, member)).toEqual({ openid, unionId })
+  })
+
+  it.each([
+    ['an invented open id', { openid: 'someone', unionId: 'x' }],
+    ['an open id with another union id', { openid: 'ISSUED', unionId: 'x' }],
+  ])('binds no %s', async (_name, fields) => {
+    const { state, token, member } = start()
+    const issued = (await handBack()).get('mpOpenid')!
+    const reply = await call(
+      'bindOfficialAccount',
+      { ...fields, openid: fields.openid.replace('ISSUED', issued) },
+      token,
+    )
+    expect(reply).toMatchObject({ code: 0, msg: '授权信息无效' })
+    expect(officialAccountOf(state, member)).toBeUndefined()
   })
 })
 

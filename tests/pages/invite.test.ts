@@ -45,6 +45,18 @@ describe('invite page', () => {
     expect(h.server.requestsTo('getInviteCard')).toEqual([])
   })
 
+  it.each([
+    ['another page', `/pages/my/withdrawal/withdrawal?code=YV0009`, 'YV0009'],
+    ['a page outside the app', 'https://evil.test/pages/user/login/auth-login/index?code=YV0009', 'YV0009'],
+    ['the login page with more in its query', `/${LOGIN}?code=YV0009&redirect=/pages/my/myWallet/myWallet`, 'YV0009'],
+    ['a page without a code', '/pages/my/myWallet/myWallet', undefined],
+  ])('a `path` naming %s goes on only to the login page, with the code it carries', async (_name, path, code) => {
+    const { h } = await openInvite(`?path=${encodeURIComponent(path)}`)
+    expect(h.stackPaths).toEqual([LOGIN])
+    expect(h.router.top!.query).toEqual(code === undefined ? {} : { code })
+    expect(h.server.requestsTo('getInviteCard')).toEqual([])
+  })
+
   it('saves the QR picture to the album; a refused card leaves nothing to save', async () => {
     const media = useRecordingMedia()
     const { page } = await openInvite()

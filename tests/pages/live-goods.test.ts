@@ -42,6 +42,19 @@ const names = (page: PageHandle) => page.findAll('.live-goods__name').map((el) =
 const footer = (page: PageHandle) => page.find('.live-goods__footer')?.textContent
 const shown = (el: Element | null) => !!el && (el as HTMLElement).style.display !== 'none'
 
+/** Scrolls the panel's list of 380 high and 1000 long to its end or back to its top, as a finger would. */
+async function scrollList(h: Harness, page: PageHandle, where: 'end' | 'top'): Promise<void> {
+  const list = page.find('.live-goods__list')!
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 })
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 380 })
+  list.scrollTop = where === 'end' ? 620 : 0
+  list.dispatchEvent(new Event('scroll'))
+  await h.flush()
+}
+
+const askedPages = (h: Harness, name: 'listAuctionLots' | 'listMallGoods') =>
+  h.server.requestsTo(name).map((r) => r.fields.page)
+
 describe('the goods panel', () => {
   it('holds page 1 of the stream’s lots after the join and opens without reloading', async () => {
     const h = liveHarness({ signedIn: { token: 'tok-3' } })
@@ -177,6 +190,76 @@ describe('the goods panel', () => {
     await held.release()
     await h.flush()
     expect(names(page)).toEqual(['商品101'])
+  })
+
+  it('asks for one page at a time however often the end of the list is reached', async () => {
+    const h = liveHarness()
+    h.server.reply('listAuctionLots', (fields) => pageOf([lot(Number(fields.page))], 5))
+    const { page } = await room(h)
+    await page.tap('.live-barrage__cart')
+    const held = h.server.hold('listAuctionLots')
+    await scrollList(h, page, 'end')
+    await scrollList(h, page, 'top')
+    await scrollList(h, page, 'end')
+    expect(askedPages(h, 'listAuctionLots')).toEqual(['1', '2'])
+    await held.release()
+    await h.flush()
+    expect(names(page)).toEqual(['拍品1', '拍品2'])
+    await scrollList(h, page, 'top')
+    await scrollList(h, page, 'end')
+    expect(askedPages(h, 'listAuctionLots')).toEqual(['1', '2', '3'])
+  })
+
+  it('a tab change starts again from page 1 without asking for a next page meanwhile', async () => {
+    const h = liveHarness()
+    h.server.reply('listAuctionLots', (fields) => pageOf([lot(Number(fields.page))], 5))
+    h.server.reply('listMallGoods', (fields) => pageOf([goodsRow(100 + Number(fields.page))], 5))
+    const { page } = await room(h)
+    await page.tap('.live-barrage__cart')
+    const held = h.server.hold('listMallGoods')
+    await page.tap('[data-tab="1"]')
+    // The emptied list scrolls back to its end while page 1 of the new tab is on its way.
+    await scrollList(h, page, 'end')
+    expect(askedPages(h, 'listMallGoods')).toEqual(['1'])
+    await held.release()
+    await h.flush()
+    expect(names(page)).toEqual(['商品101'])
+    expect(askedPages(h, 'listAuctionLots')).toEqual(['1'])
+  })
+
+  it.each([
+    ['refused', (h: Harness) => h.server.once('listAuctionLots', { code: 0, msg: '系统繁忙', data: null })],
+    ['lost on the way', (h: Harness) => h.server.failOnce('listAuctionLots')],
+  ])('a page that was %s is asked for again, never skipped', async (_name, failNext) => {
+    const h = liveHarness()
+    h.server.reply('listAuctionLots', (fields) => pageOf([lot(Number(fields.page))], 3))
+    const { page } = await room(h)
+    await page.tap('.live-barrage__cart')
+    failNext(h)
+    await scrollList(h, page, 'end')
+    expect(footer(page)).toBe('上拉显示更多')
+    await scrollList(h, page, 'top')
+    await scrollList(h, page, 'end')
+    await scrollList(h, page, 'top')
+    await scrollList(h, page, 'end')
+    expect(askedPages(h, 'listAuctionLots')).toEqual(['1', '2', '2', '3'])
+    expect(names(page)).toEqual(['拍品1', '拍品2', '拍品3'])
+    expect(footer(page)).toBe('没有更多数据了')
+    await scrollList(h, page, 'top')
+    await scrollList(h, page, 'end')
+    expect(askedPages(h, 'listAuctionLots')).toEqual(['1', '2', '2', '3'])
+  })
+
+  it('a failed first page is asked for again as page 1', async () => {
+    const h = liveHarness()
+    h.server.failOnce('listAuctionLots')
+    h.server.reply('listAuctionLots', (fields) => pageOf([lot(Number(fields.page))], 2))
+    const { page } = await room(h)
+    await page.tap('.live-barrage__cart')
+    expect(footer(page)).toBe('正在加载...')
+    await scrollList(h, page, 'end')
+    expect(askedPages(h, 'listAuctionLots')).toEqual(['1', '1'])
+    expect(names(page)).toEqual(['拍品1'])
   })
 
   it('keeps the barrage filling while the panel is open', async () => {

@@ -84,6 +84,36 @@ describe('messages tab', () => {
     expect(page.find('.news__row--article .news__preview')!.textContent.trim()).toBe('旧')
   })
 
+  it("a show after signing out clears the previous member's previews and counts", async () => {
+    const { h, page } = await openNews({
+      article: summary('系统消息', 7, preview('上一位会员的消息')),
+      order_message: summary('订单消息', 3, preview('订单')),
+      bx_message: summary('变现消息', 2, []),
+    })
+    expect(badges(page)).toEqual(['7', '3', '2'])
+    h.store.logout()
+    h.router.appShow()
+    await h.flush()
+    expect(h.server.requestsTo('getMessageOverview')).toHaveLength(1)
+    expect(page.text).not.toContain('上一位会员的消息')
+    expect(badges(page)).toEqual([null, null, null])
+    expect(page.findAll('.news__row').map((r) => r.className)).toEqual(['news__row news__row--service'])
+  })
+
+  it('an overview that answers after the member signed out and the tab showed again is dropped', async () => {
+    const { h, page } = await openNews({ article: summary('系统消息', 1, preview('一')) })
+    const late = h.server.hold('getMessageOverview')
+    h.router.appShow()
+    await h.flush()
+    h.server.ok('getMessageOverview', { article: summary('系统消息', 9, preview('迟到的消息')) })
+    h.store.logout()
+    h.router.appShow()
+    await late.release()
+    await h.flush()
+    expect(page.text).not.toContain('迟到的消息')
+    expect(badges(page)).toEqual([null, null, null])
+  })
+
   it('the service row asks "确定拨打电话给" the number and calls only on "拨打"', async () => {
     const calls = recordCalls()
     const { h, page } = await openNews({})

@@ -61,20 +61,36 @@ describe('profile page', () => {
   })
 
   it.each([
-    ['', '女', '2'],
-    ['0', '女', '2'],
+    ['', '', undefined],
+    [null, '', undefined],
+    ['0', '', '0'],
     ['2', '女', '2'],
     [1, '男', '1'],
-  ])('sex %j shows "%s" and is saved as "%s"', async (sex, shown, sent) => {
-    const { h, page } = await openProfile({ details: { sex } })
-    expect(input(page, 'sex').value).toBe(shown)
+  ])(
+    'a sex %j the member never chose shows "%s" and is saved as the service gave it (%j)',
+    async (sex, shown, sent) => {
+      const { h, page } = await openProfile({ details: { sex } })
+      expect(input(page, 'sex').value).toBe(shown)
+      await save(page)
+      const fields = h.server.lastTo('updateProfile')!.fields
+      expect(fields).toEqual({
+        head_img: 'https://cdn.test/old.png',
+        user_nickname: '旧名字',
+        birthday: '1995-03-07',
+        ...(sent === undefined ? {} : { sex: sent }),
+      })
+    },
+  )
+
+  it('a sex picked on a profile without one is shown and saved as picked', async () => {
+    const { h, page } = await openProfile({ details: { sex: '' } })
+    expect(input(page, 'sex').placeholder).toBe('请选择')
+    await page.tap('.profile__row--sex')
+    await page.tap(page.byText('男', '.profile__sex-picker .van-picker-column__item')!)
+    await page.tap('.profile__sex-picker .profile__picker-confirm')
+    expect(input(page, 'sex').value).toBe('男')
     await save(page)
-    expect(h.server.lastTo('updateProfile')!.fields).toEqual({
-      head_img: 'https://cdn.test/old.png',
-      user_nickname: '旧名字',
-      sex: sent,
-      birthday: '1995-03-07',
-    })
+    expect(h.server.lastTo('updateProfile')!.fields.sex).toBe('1')
   })
 
   it('a successful save commits the new user record and goes back without a message', async () => {
@@ -107,6 +123,21 @@ describe('profile page', () => {
     await save(page)
     expect(h.ui.toastTitles).toEqual([msg])
     expect(h.server.requestsTo('updateProfile')).toHaveLength(0)
+  })
+
+  it('an older reload answering after a newer one does not bring its record back', async () => {
+    const { h, page } = await openProfile()
+    const late = h.server.hold('getUserDetails')
+    h.router.appShow()
+    h.server.ok('getUserDetails', details({ user_nickname: '新的' }))
+    h.router.appShow()
+    await h.flush()
+    expect(input(page, 'nickname').value).toBe('新的')
+    h.server.ok('getUserDetails', details({ user_nickname: '旧的' }))
+    await late.release()
+    await h.flush()
+    expect(h.server.requestsTo('getUserDetails')).toHaveLength(3)
+    expect(input(page, 'nickname').value).toBe('新的')
   })
 
   it('the nickname takes 10 characters and drops an 11th', async () => {
@@ -143,14 +174,41 @@ describe('profile page', () => {
     expect(input(page, 'birthday').value).toMatch(/^1992-03-07$/)
   })
 
-  it('is reloaded on every show, replacing unsaved edits', async () => {
-    const { h, page } = await openProfile()
+  it.each([
+    [
+      'a page above it closes',
+      async (h: Harness) => {
+        await h.open(CROPPING)
+        await h.router.navigateBack(1)
+      },
+    ],
+    ['the app comes back to the foreground', (h: Harness) => Promise.resolve(h.router.appShow())],
+  ])('is reloaded when %s, keeping what the member typed and picked', async (_name, comeBack) => {
+    const { h, page } = await openProfile({ details: { sex: '1' } })
     await page.type('.profile__nickname', '未保存')
-    await h.open(CROPPING)
-    await h.router.navigateBack(1)
+    await page.tap('.profile__row--sex')
+    await page.tap(page.byText('女', '.profile__sex-picker .van-picker-column__item')!)
+    await page.tap('.profile__sex-picker .profile__picker-confirm')
+    await page.tap('.profile__row--birthday')
+    await page.tap(page.byText('1992', '.profile__birthday-picker .van-picker-column__item')!)
+    await page.tap('.profile__birthday-picker .profile__picker-confirm')
+    // The service's record changed meanwhile: what the member did not touch follows it.
+    h.server.ok('getUserDetails', details({ id: 9, head_img: 'https://cdn.test/elsewhere.png' }))
+    await comeBack(h)
     await h.flush()
     expect(h.server.requestsTo('getUserDetails')).toHaveLength(2)
-    expect(input(page, 'nickname').value).toBe('旧名字')
+    expect(page.find('.profile__id')!.textContent).toBe('9')
+    expect(avatar(page)).toBe('https://cdn.test/elsewhere.png')
+    expect(input(page, 'nickname').value).toBe('未保存')
+    expect(input(page, 'sex').value).toBe('女')
+    expect(input(page, 'birthday').value).toBe('1992-03-07')
+    await save(page)
+    expect(h.server.lastTo('updateProfile')!.fields).toEqual({
+      head_img: 'https://cdn.test/elsewhere.png',
+      user_nickname: '未保存',
+      sex: '2',
+      birthday: '1992-03-07',
+    })
   })
 })
 
@@ -192,7 +250,7 @@ describe('changing the picture', () => {
     expect(media.uploads.map((u) => u.options.filePath)).toEqual(['blob:local/cut'])
     media.uploads[0].answer(uploadReply(6, 'https://cdn.test/cut.png'))
     await h.flush()
-    expect(input(page, 'nickname').value).toBe('旧名字')
+    expect(input(page, 'nickname').value).toBe('打了一半')
     expect(avatar(page)).toBe('https://cdn.test/cut.png')
     await h.open(CROPPING)
     await h.router.navigateBack(1)

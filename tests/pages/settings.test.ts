@@ -6,6 +6,7 @@ import { useRecordingInstaller } from '../media/recordingMedia'
 
 const SETTINGS = 'pages/xitongshezhi/setUp/setUp'
 const LOGIN = LOGIN_PAGE_URL.replace(/^\//, '')
+const AUTH = 'pages/xitongshezhi/gongzhonghao/gongzhonghao'
 
 class RecordingCache implements AppCachePort {
   cleared = 0
@@ -80,18 +81,32 @@ describe('settings page', () => {
     expect(rowValue(page, 'cache')).toBe('')
   })
 
-  it('with mpOpenid it posts the binding once per opening, silently, even when refused', async () => {
-    const { h } = await openSettings({
-      query: '?mpOpenid=o-123&mpUnionid=u-9',
-      setup: (harness) => harness.server.refuse('bindOfficialAccount', '绑定失败'),
-    })
+  it('binds an mpOpenid handed back after the member opened the authorisation page, once, silently', async () => {
+    const { h } = await openSettings({ setup: (harness) => harness.server.refuse('bindOfficialAccount', '绑定失败') })
+    const auth = await h.open(AUTH)
+    expect(auth.find<HTMLIFrameElement>('iframe')!.src).toMatch(/\/index\/index\/auth_index$/)
+    await h.open(`${SETTINGS}?mpOpenid=o-123&mpUnionid=u-9`)
     expect(h.server.requestsTo('bindOfficialAccount').map((r) => r.fields)).toEqual([
       { openid: 'o-123', unionId: 'u-9' },
     ])
     expect(h.ui.toastTitles).toEqual([])
     await h.open('pages/xitongshezhi/aboutUs/aboutUs')
     await h.top.tap('.nav-bar__back')
+    // The mark is spent: the same link opened again binds nothing.
+    await h.open(`${SETTINGS}?mpOpenid=o-123&mpUnionid=u-9`)
     expect(h.server.requestsTo('bindOfficialAccount')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a typed address or a shared link', []],
+    ['a link after an authorisation already handed back', [AUTH, `${SETTINGS}?mpOpenid=mine&mpUnionid=u`]],
+  ])('an mpOpenid arriving in %s binds nothing', async (_name, before) => {
+    const { h } = await openSettings({ setup: (harness) => harness.server.ok('bindOfficialAccount') })
+    for (const url of before) await h.open(url)
+    const bound = h.server.requestsTo('bindOfficialAccount').length
+    await h.open(`${SETTINGS}?mpOpenid=o-attacker&mpUnionid=u-attacker`)
+    expect(h.server.requestsTo('bindOfficialAccount')).toHaveLength(bound)
+    expect(h.server.requestsTo('bindOfficialAccount').map((r) => r.fields.openid)).not.toContain('o-attacker')
   })
 
   it('clearing the cache empties it and shows "0KB", also for an empty cache; "取消" keeps it', async () => {

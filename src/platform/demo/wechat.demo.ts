@@ -9,32 +9,31 @@ import { wechatPort, type WeChatPort, type WeChatProfile } from '@/platform/wech
  */
 export const WECHAT_IDENTITY_KEY = 'demoWeChatIdentity'
 
-// The service binds this union id to its second seeded member.
-const KNOWN_IDENTITY: WeChatProfile = {
-  nickName: '微信会员&翡翠=缘',
-  avatarUrl: `${SERVICE_HOST}/demo/avatars/2.svg?size=132&from=wechat`,
-  gender: 1,
-  unionId: 'demo-wx-union-0002',
-  openId: 'demo-wx-open-0002',
+interface IssuedIdentity {
+  nickName: string
+  avatarPath: string
+  gender: number
+  unionId: string
+  openId: string
 }
 
-function randomId(): string {
-  return Math.random().toString(36).slice(2, 10)
-}
-
-function newIdentity(): WeChatProfile {
-  const id = randomId()
+// The demo service accepts only identities it issued to this stand-in, as WeChat vouches for real ones.
+async function chosenIdentity(): Promise<WeChatProfile> {
+  const identity = getStorageSync(WECHAT_IDENTITY_KEY) === 'new' ? 'new' : 'known'
+  const response = await fetch(`${SERVICE_HOST}/demo/wechat/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ identity }).toString(),
+  })
+  if (!response.ok) throw new Error('the demo WeChat sign-in failed')
+  const issued = (await response.json()) as IssuedIdentity
   return {
-    nickName: `新朋友&玉=${id.slice(0, 4)}`,
-    avatarUrl: `${SERVICE_HOST}/demo/avatars/3.svg?size=132&id=${id}`,
-    gender: 2,
-    unionId: `demo-wx-union-${id}`,
-    openId: `demo-wx-open-${id}`,
+    nickName: issued.nickName,
+    avatarUrl: `${SERVICE_HOST}${issued.avatarPath}`,
+    gender: issued.gender,
+    unionId: issued.unionId,
+    openId: issued.openId,
   }
-}
-
-function chosenIdentity(): WeChatProfile {
-  return getStorageSync(WECHAT_IDENTITY_KEY) === 'new' ? newIdentity() : { ...KNOWN_IDENTITY }
 }
 
 const CASHIER_PATH = '/demo/cashier'
@@ -49,7 +48,7 @@ function cashierUrl(path: string): string | undefined {
 const demoWeChat: WeChatPort = {
   isInstalled: () => true,
   loginProviders: () => Promise.resolve(['weixin', 'univerify']),
-  login: () => Promise.resolve(chosenIdentity()),
+  login: chosenIdentity,
   share(options) {
     uiPort.impl.toast({ title: `演示：已分享「${options.title}」到微信`, icon: 'none' })
     return Promise.resolve()

@@ -1,4 +1,5 @@
 import { LOGIN_PAGE_URL, SHAREURL } from '@/config'
+import { splitUrl } from '@/platform/pages'
 import { staticPicture } from '@/services/pictures'
 
 /** The app's display name on the invitation card and in its share texts. */
@@ -22,6 +23,15 @@ export function emptyInviteCard(): InviteCard {
 /** Where every invitation leads: the login page carrying the inviter's code. */
 export function invitationLink(inviteCode: string): string {
   return `${LOGIN_PAGE_URL}?code=${encodeURIComponent(inviteCode)}`
+}
+
+/**
+ * Where a shared Moments entry goes on: only ever the login page, rebuilt from the invitation's `code`, so a
+ * crafted `path` cannot send the member to any other page.
+ */
+export function sharedInvitationTarget(path: string): string {
+  const code = splitUrl(path).query.code ?? ''
+  return code ? invitationLink(code) : LOGIN_PAGE_URL
 }
 
 /** The title of a shared invitation. */

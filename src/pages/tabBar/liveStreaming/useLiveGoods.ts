@@ -40,17 +40,27 @@ export function useLiveGoods(stream: Ref<string>) {
   const jingpaitype = ref<string | number>('')
   // Bumped by every reset: a reply to a request sent before it belongs to another tab or search.
   let generation = 0
+  // One page of the shown list is on its way at a time; the next page follows the last one that arrived.
+  let pageInFlight = false
+  let loadedPage = 0
+  let lastPage = Number.POSITIVE_INFINITY
 
   function takeRows(reply: Awaited<ReturnType<typeof roomRequest>>, asked: number, askedPage: number): void {
-    if (asked !== generation || !reply || !isSuccess(reply)) return
-    const { rows, lastPage } = readPagedPage<LiveGoodsItem>(reply.data)
+    if (asked !== generation) return
+    pageInFlight = false
+    // A refused or lost page leaves the footer as it was and is asked for again at the next end of the list.
+    if (!reply || !isSuccess(reply)) return
+    const { rows, lastPage: last } = readPagedPage<LiveGoodsItem>(reply.data)
     shoplist.value.push(...rows)
-    status.value = lastPage > askedPage ? 'more' : 'nomore'
+    loadedPage = askedPage
+    lastPage = last
+    status.value = last > askedPage ? 'more' : 'nomore'
   }
 
   async function getshopjinglist(): Promise<void> {
     const asked = generation
     const askedPage = page.value
+    pageInFlight = true
     const reply = await roomRequest('POST', 'listAuctionLots', {
       type: '0',
       stream: stream.value,
@@ -64,6 +74,7 @@ export function useLiveGoods(stream: Ref<string>) {
   async function getshoplist(): Promise<void> {
     const asked = generation
     const askedPage = page.value
+    pageInFlight = true
     const reply = await roomRequest('GET', 'listMallGoods', {
       type: tabs.value,
       stream: stream.value,
@@ -79,6 +90,9 @@ export function useLiveGoods(stream: Ref<string>) {
 
   function resetList(): Promise<void> {
     generation++
+    pageInFlight = false
+    loadedPage = 0
+    lastPage = Number.POSITIVE_INFINITY
     shoplist.value = []
     page.value = 1
     status.value = 'loading'
@@ -95,8 +109,8 @@ export function useLiveGoods(stream: Ref<string>) {
   }
 
   function tobottom(): Promise<void> {
-    if (status.value === 'nomore') return Promise.resolve()
-    page.value++
+    if (pageInFlight || status.value === 'nomore' || loadedPage >= lastPage) return Promise.resolve()
+    page.value = loadedPage + 1
     return loadShown()
   }
 
