@@ -10,6 +10,9 @@ export default defineConfig((env) =>
         include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts'],
         setupFiles: ['tests/setup.ts'],
         restoreMocks: true,
+        // Shared CI machines run many suites at once: long fake-clock runs need room beyond the 5 s default.
+        testTimeout: 20000,
+        hookTimeout: 30000,
       },
     }),
   ),

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
 import { endpointByPath, endpointMethod, type AnyEndpointName } from '../src/config/endpoints'
 import { formPairs, gatherFields, jsonPairs } from './fields'
+import { IdempotentReplies } from './idempotency'
 import { fail, MESSAGES, ok, wrongMethod } from './reply'
 import { collectHandlers, type HandlerContext, type RouteModule, type UploadedPart } from './routes'
 import './fastifyTypes'
@@ -13,6 +14,7 @@ export interface ApiOptions {
 export async function apiPlugin(app: FastifyInstance, options: ApiOptions): Promise<void> {
   const handlers = collectHandlers(options.routes)
   const reportedUnsupported = new Set<AnyEndpointName>()
+  const submissions = new IdempotentReplies()
 
   app.get('/ping', async () => ok(null, 'ok'))
 
@@ -33,17 +35,20 @@ export async function apiPlugin(app: FastifyInstance, options: ApiOptions): Prom
         return fail(MESSAGES.unsupported)
       }
       const { fields, uploads } = await readFields(req)
+      const token = headerText(req, 'user-token') ?? ''
       const ctx: HandlerContext = {
         name,
         fields,
         uploads,
-        member: app.state.memberByToken(headerText(req, 'user-token')),
+        member: app.state.memberByToken(token),
         state: app.state,
         req,
         ok,
         fail,
       }
-      return handler(ctx)
+      const requestKey = headerText(req, 'idempotency-key')
+      if (!requestKey) return handler(ctx)
+      return submissions.once(`${token}\n${name}`, requestKey, () => handler(ctx))
     },
   })
 

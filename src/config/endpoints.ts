@@ -233,3 +233,32 @@ export function endpointByPath(path: string): AnyEndpointName | undefined {
   }
   return undefined
 }
+
+/**
+ * Endpoints that create or move money or goods. Each call carries a request id of its own (`Idempotency-Key`),
+ * so a request that the network delivers twice is taken once.
+ */
+export const submitEndpoints: ReadonlySet<AnyEndpointName> = new Set<AnyEndpointName>([
+  'placeBid',
+  'createDepositOrder',
+  'payDepositOrder',
+  'createMallOrder',
+  'payMallOrderWithBalance',
+  'payWinningOrderWithBalance',
+  'createThirdPartyPayment',
+  'createWinningOrderPayment',
+  'payTakeBackFreight',
+  'applyBalanceWithdrawal',
+  'applyDepositWithdrawal',
+  'returnRealizationGoodsByCourier',
+  'returnRealizationGoodsInPerson',
+  'takeBackWonLotsInPerson',
+  'submitWonLotHandling',
+  'createRealizationOrder',
+  'shipRealizationOrder',
+  'acceptRealizationPayout',
+  'acceptInstantBuyback',
+  'convertBuybackToRealization',
+  'applyAfterSales',
+  'submitReturnShipment',
+])

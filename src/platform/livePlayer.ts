@@ -1,7 +1,9 @@
+import { allowedAddress } from './mediaAddress'
 import { definePort } from './port'
 
 /** What the live view shows besides the picture itself. */
-export type LivePlayerState = 'loading' | 'playing' | 'error' | 'unsupported'
+/** `invalid`: the address is one the address rule refuses, and nothing was loaded. */
+export type LivePlayerState = 'loading' | 'playing' | 'error' | 'unsupported' | 'invalid'
 
 /** One stream attached to one video element; `destroy` stops loading and frees the element. */
 export interface LivePlayback {
@@ -13,7 +15,12 @@ export interface LivePlayerPort {
   play(element: HTMLVideoElement, url: string, onState: (state: LivePlayerState) => void): LivePlayback
 }
 
-function mpegtsPlayback(element: HTMLVideoElement, url: string, onState: (state: LivePlayerState) => void) {
+function mpegtsPlayback(element: HTMLVideoElement, address: string, onState: (state: LivePlayerState) => void) {
+  const url = allowedAddress(address)
+  if (!url) {
+    onState('invalid')
+    return { destroy: () => undefined }
+  }
   let destroyed = false
   let release: (() => void) | undefined
   onState('loading')

@@ -1,5 +1,6 @@
 import { io } from 'socket.io-client'
 import { TIMEOUTS } from '@/config'
+import { allowedAddress } from './mediaAddress'
 import { definePort } from './port'
 
 /** A Socket.IO client as the app uses it: one argument per event. */
@@ -11,11 +12,22 @@ export interface RoomSocket {
 }
 
 export interface SocketPort {
-  /** Opens a client for `url` over WebSocket only; it reconnects by itself after a drop. */
+  /** Opens a client for `url` over WebSocket only; it reconnects by itself after a drop. A refused address gives a
+   * client that never connects. */
   connect(url: string): RoomSocket
 }
 
-function socketIoClient(url: string): RoomSocket {
+/** The client for an address the address rule refuses: it never connects, so nothing is sent anywhere. */
+const refusedClient: RoomSocket = {
+  connected: false,
+  on: () => undefined,
+  emit: () => undefined,
+  disconnect: () => undefined,
+}
+
+function socketIoClient(address: string): RoomSocket {
+  const url = allowedAddress(address, 'socket')
+  if (!url) return refusedClient
   const socket = io(url, { transports: ['websocket'], timeout: TIMEOUTS.socket, forceNew: true })
   return {
     get connected() {

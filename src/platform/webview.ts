@@ -1,13 +1,13 @@
 import { SERVICE_HOST } from '@/config'
+import { allowedAddress } from './mediaAddress'
 
 /**
- * The address a full-page web view of ours may show: only a path on the service's own web host, so nothing
- * else can be framed inside the app.
+ * The address a full-page web view of ours may show ('' when refused): only a path on the service's own web host, so nothing
+ * else can be framed inside the app, and over HTTPS (plain HTTP only in the demo), by the address rule.
  */
 export function serviceWebPage(path: string): string {
-  const url = new URL(path, `${SERVICE_HOST}/`)
-  if (url.origin !== new URL(SERVICE_HOST).origin) throw new Error(`not a page of the service: ${path}`)
-  return url.href
+  const address = allowedAddress(path)
+  return address && new URL(address).origin === new URL(SERVICE_HOST).origin ? address : ''
 }
 
 /** The service's page that links the member's WeChat official-account identity to the account. */

@@ -1,5 +1,5 @@
 import { API_BASE_URL, TIMEOUTS } from '@/config'
-import { endpointMethod, endpointPath, type AnyEndpointName } from '@/config/endpoints'
+import { endpointMethod, endpointPath, submitEndpoints, type AnyEndpointName } from '@/config/endpoints'
 import { appGlobals } from './appGlobals'
 import { sameCode } from './compare'
 import { formEncode, type RequestFields } from './formEncode'
@@ -48,11 +48,34 @@ function toEnvelope(body: string): ServerReply {
   }
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, fields?: RequestFields): Promise<ServerReply<T>> {
+/** The header that lets the service take a submission delivered twice as one. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
+
+export interface SendOptions {
+  /** The request id of a submission; a retry of the same tap passes the id it was first sent with. */
+  idempotencyKey?: string
+}
+
+/** A fresh request id: 128 random bits as hex (getRandomValues works on plain-HTTP origins too). */
+export function newRequestKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+async function send<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  fields?: RequestFields,
+  options: SendOptions = {},
+): Promise<ServerReply<T>> {
   const encoded = formEncode(fields)
   const url = `${API_BASE_URL}${path}${method === 'GET' && encoded ? `?${encoded}` : ''}`
   // Read at send time, so a request sent right after a login carries the new token.
-  const headers = { 'content-type': 'application/x-www-form-urlencoded', 'user-token': appGlobals.token || '' }
+  const headers: Record<string, string> = {
+    'content-type': 'application/x-www-form-urlencoded',
+    'user-token': appGlobals.token || '',
+  }
+  if (options.idempotencyKey) headers[IDEMPOTENCY_HEADER] = options.idempotencyKey
   const controller = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   const timeout = new Promise<never>((_, reject) => {
@@ -86,16 +109,28 @@ async function send<T>(method: 'GET' | 'POST', path: string, fields?: RequestFie
 
 /** The request service: resolves with the reply envelope, rejects only when no reply arrived. */
 export const $api = {
-  post<T = unknown>(path: string, fields?: RequestFields): Promise<ServerReply<T>> {
-    return send<T>('POST', path, fields)
+  post<T = unknown>(path: string, fields?: RequestFields, options?: SendOptions): Promise<ServerReply<T>> {
+    return send<T>('POST', path, fields, options)
   },
-  get<T = unknown>(path: string, fields?: RequestFields): Promise<ServerReply<T>> {
-    return send<T>('GET', path, fields)
+  get<T = unknown>(path: string, fields?: RequestFields, options?: SendOptions): Promise<ServerReply<T>> {
+    return send<T>('GET', path, fields, options)
   },
 }
 
-/** Calls an endpoint by its name; the path and the method come from the endpoint table. */
-export function callApi<T = unknown>(name: AnyEndpointName, fields?: RequestFields): Promise<ServerReply<T>> {
+/**
+ * Calls an endpoint by its name; the path and the method come from the endpoint table. A submission (an
+ * endpoint of `submitEndpoints`) gets a request id of its own for this call unless the caller passes one.
+ */
+export function callApi<T = unknown>(
+  name: AnyEndpointName,
+  fields?: RequestFields,
+  options: SendOptions = {},
+): Promise<ServerReply<T>> {
   const path = endpointPath(name)
-  return endpointMethod(name) === 'GET' ? $api.get<T>(path, fields) : $api.post<T>(path, fields)
+  const sendOptions = submitEndpoints.has(name)
+    ? { ...options, idempotencyKey: options.idempotencyKey ?? newRequestKey() }
+    : options
+  return endpointMethod(name) === 'GET'
+    ? $api.get<T>(path, fields, sendOptions)
+    : $api.post<T>(path, fields, sendOptions)
 }

@@ -326,3 +326,27 @@ describe('the settlement in cart mode', () => {
     expect(page.findAll('.settlement-goods__name').map((el) => el.textContent)).toEqual(['新'])
   })
 })
+
+describe('settlement whose first preview gets no reply', () => {
+  it.each(['buy', 'cart'] as const)(
+    '%s: shows what failed with a retry instead of "加载中", then submits',
+    async (mode) => {
+      const opener = mode === 'buy' ? DETAILS : CART
+      const h = createHarness({
+        signedIn: true,
+        pages: { [opener]: Stand('opener'), [PAY]: Stand('pay'), [PICKER]: Stand('picker') },
+      })
+      script(h, mode === 'buy' ? BUY_NOW : CART_PREVIEW)
+      h.server.failOnce(mode === 'buy' ? 'previewBuyNow' : 'previewCartCheckout')
+      await h.open(opener)
+      const page = await h.open(mode === 'buy' ? `${SETTLEMENT}?id=101&address_id=12` : `${SETTLEMENT}?cart_ids=3,4`)
+      expect(page.find('.load-failure')?.textContent).toContain('网络连接失败')
+      await page.tap('.load-failure__retry')
+      expect(page.find('.load-failure')).toBeNull()
+      expect(page.text).not.toContain('加载中')
+      await page.tap('.settlement__submit')
+      expect(h.server.requestsTo('createMallOrder')).toHaveLength(1)
+      expect(h.stackPaths.at(-1)).toBe(PAY)
+    },
+  )
+})

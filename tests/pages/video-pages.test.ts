@@ -41,7 +41,8 @@ async function openVideos(h: Harness): Promise<PageHandle> {
   return h.open(`${VIDEOS}?id=7&image=${encodeURIComponent('/p/1.svg')}&title=${encodeURIComponent('冰种手镯')}`)
 }
 
-const three = ['/v/1.mp4', '/v/2.mp4', '/v/3.mp4'].map((video_url) => ({ video_url }))
+const V = 'https://media.example/v'
+const three = [`${V}/1.mp4`, `${V}/2.mp4`, `${V}/3.mp4`].map((video_url) => ({ video_url }))
 
 describe('the goods video page', () => {
   it('lists the videos as identical cards and plays the first at once', async () => {
@@ -54,10 +55,10 @@ describe('the goods video page', () => {
     expect(cards.map((c) => c.textContent?.trim())).toEqual(['冰种手镯', '冰种手镯', '冰种手镯'])
     expect(cards.map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual(['/p/1.svg', '/p/1.svg', '/p/1.svg'])
     expect(page.find('video')?.hasAttribute('controls')).toBe(true)
-    expect(calls).toEqual([{ call: 'play', src: '/v/1.mp4' }])
+    expect(calls).toEqual([{ call: 'play', src: `${V}/1.mp4` }])
 
     await page.tap(cards[2])
-    expect(calls.at(-1)).toEqual({ call: 'play', src: '/v/3.mp4' })
+    expect(calls.at(-1)).toEqual({ call: 'play', src: `${V}/3.mp4` })
   })
 
   it('an empty list leaves no player and no cards', async () => {
@@ -84,7 +85,7 @@ describe('the goods video page', () => {
     h.server.ok('listGoodsVideos', { videos_list: three })
     const page = await openVideos(h)
     await page.tap('.goods-videos__back')
-    expect(calls.at(-2)).toEqual({ call: 'stop', src: '/v/1.mp4' })
+    expect(calls.at(-2)).toEqual({ call: 'stop', src: `${V}/1.mp4` })
     expect(h.stackPaths).toEqual([LOT])
   })
 })
@@ -93,7 +94,7 @@ describe('the full-screen player', () => {
   it.each([
     ['an address encoded once', encodeURIComponent('https://h/v/a%20b.mp4'), 'https://h/v/a%20b.mp4'],
     ['an address encoded twice', encodeURIComponent(encodeURIComponent('https://h/v/1.mp4')), 'https://h/v/1.mp4'],
-    ['a plain path', '/demo/videos/1.mp4', '/demo/videos/1.mp4'],
+    ['an address the frame already decoded', 'https://h/demo/videos/1.mp4', 'https://h/demo/videos/1.mp4'],
   ])('turns to landscape and plays %s', async (_, src, address) => {
     const calls = recordingVideo()
     const h = createHarness()
@@ -103,5 +104,40 @@ describe('the full-screen player', () => {
       { call: 'fullScreen', src: address, direction: 90 },
       { call: 'play', src: address },
     ])
+  })
+})
+
+// Addresses from a query or a reply that no player may load: scripts, inline data, plain HTTP off the service.
+const refused = [
+  ['a script address', 'javascript:alert(document.domain)'],
+  ['a script address in capitals and blanks', ' JavaScript:alert(1)'],
+  ['inline data', 'data:video/mp4;base64,AAAA'],
+  ['a blob', 'blob:https://media.example/1'],
+  ['plain HTTP elsewhere', 'http://media.example/v/1.mp4'],
+  ['a file', 'file:///etc/passwd'],
+  ['credentials in the address', 'https://user:pw@media.example/v/1.mp4'],
+] as const
+
+describe('video addresses from outside', () => {
+  it.each(refused)('the full-screen player refuses %s and says so', async (_, address) => {
+    const calls = recordingVideo()
+    const h = createHarness()
+    const page = await h.open(`${PLAYER}?src=${encodeURIComponent(address)}`)
+    expect(page.find('video')).toBeNull()
+    expect(page.text).toContain('视频地址无效')
+    expect(calls).toEqual([])
+  })
+
+  it.each(refused)('the goods video page refuses %s from the reply and says so', async (_, address) => {
+    const calls = recordingVideo()
+    const h = harness()
+    h.server.ok('listGoodsVideos', { videos_list: [{ video_url: address }, { video_url: `${V}/2.mp4` }] })
+    const page = await openVideos(h)
+    expect(page.find('video')?.hasAttribute('src')).toBe(false)
+    expect(page.text).toContain('视频地址无效')
+    expect(calls).toEqual([])
+    await page.tap(page.findAll('.goods-videos__card')[1])
+    expect(page.find('video')?.getAttribute('src')).toBe(`${V}/2.mp4`)
+    expect(page.text).not.toContain('视频地址无效')
   })
 })

@@ -38,11 +38,51 @@ describe('withdrawal page, balance mode', () => {
     expect(page.find<HTMLInputElement>('.withdrawal__input')!.value).toBe('1000.00')
   })
 
-  it('stays on "加载中" with no form or button when the summary is refused', async () => {
-    const { h, page } = await openWithdrawal('', (s) => s.server.refuse('getWalletSummary', '请先登录'))
-    expect(h.ui.toastTitles).toEqual(['请先登录'])
-    expect(page.text).toContain('加载中')
+  it.each([
+    [
+      'a refusal',
+      (h: Harness) => h.server.once('getWalletSummary', { code: 0, msg: '请先登录', data: null }),
+      '请先登录',
+    ],
+    [
+      'code "0" without a message',
+      (h: Harness) => h.server.once('getWalletSummary', { code: '0', data: {} }),
+      '加载失败',
+    ],
+    ['no code', (h: Harness) => h.server.once('getWalletSummary', { msg: 'x', data: summary() }), '服务器响应异常'],
+    [
+      'an HTML body',
+      (h: Harness) => h.server.once('getWalletSummary', '<html>502 Bad Gateway</html>'),
+      '服务器响应异常',
+    ],
+    ['a dropped connection', (h: Harness) => h.server.failOnce('getWalletSummary'), '网络连接失败'],
+  ])('after %s shows what failed with a retry, and the retried form works', async (_, fail, text) => {
+    const { h, page } = await openWithdrawal('', fail)
     expect(page.find('.withdrawal__submit')).toBeNull()
+    const failure = page.find('.load-failure')
+    expect(failure?.textContent).toContain(text)
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(h.server.requestsTo('getWalletSummary')).toHaveLength(2)
+    expect(h.server.requestsTo('getArticleByCategory')).toHaveLength(1)
+    await page.type('.withdrawal__input', '100')
+    await page.tap('.withdrawal__method')
+    h.server.ok('applyBalanceWithdrawal')
+    await submit(page)
+    expect(h.server.requestsTo('applyBalanceWithdrawal')).toHaveLength(1)
+    expect(h.stackPaths.at(-1)).toBe(RESULT)
+  })
+
+  it('passes only the tail of a full card number to the result page, whose address the history keeps', async () => {
+    const { h, page } = await openWithdrawal('', (s) =>
+      s.server.ok('getWalletSummary', summary('招商银行 6222 0212 3456 5678')).ok('applyBalanceWithdrawal'),
+    )
+    await page.type('.withdrawal__input', '100')
+    await page.tap('.withdrawal__method')
+    await submit(page)
+    const url = h.router.top!.url
+    expect(url).not.toMatch(/6222|0212|3456/)
+    expect(h.top.text).toContain('银行卡(招商银行 尾号5678)')
   })
 
   it('asks for an amount first, then for the method; a second tap on the option clears it', async () => {
@@ -182,5 +222,19 @@ describe('withdrawal result and records', () => {
     ])
     expect(page.findAll('.is-rejected')).toHaveLength(1)
     expect(h.server.lastTo('listWithdrawals')!.method).toBe('POST')
+  })
+})
+
+describe('the card tail for addresses', () => {
+  it.each([
+    ['招商银行 6222021234565678', '招商银行 尾号5678'],
+    ['招商银行 6222 0212 3456 5678', '招商银行 尾号5678'],
+    ['6222-0212-3456-5678', '尾号5678'],
+    ['招商银行 尾号5678', '招商银行 尾号5678'],
+    ['中国银行(1111)', '中国银行(1111)'],
+    ['', ''],
+  ])('%j reads %j', async (card, tail) => {
+    const { cardTail } = await import('@/pages/my/withdrawal/cardTail')
+    expect(cardTail(card)).toBe(tail)
   })
 })

@@ -19,6 +19,10 @@ export class PageInstance {
   }
   /** True while the pull-down indicator shows. */
   readonly refreshing: Ref<boolean> = ref(false)
+  /** What the page's failed load says (the frame shows it with a way to try again); null while nothing failed. */
+  readonly loadFailure: Ref<string | null> = ref(null)
+  /** Runs the failed load again; set by whoever reported the failure. */
+  retryLoad: (() => void) | null = null
   /** The page's own scroll container, once mounted. */
   scroller: HTMLElement | null = null
   savedScrollTop = 0

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { addressRule } from '@/platform/mediaAddress'
+
+const live = addressRule('https://api.example.com', false)
+const demo = addressRule('http://localhost:8080', true)
+
+describe('the address rule for players, web views and sockets', () => {
+  it.each([
+    // [build, address, kind, expected]: the live build on an HTTPS host, the demo on a plain-HTTP one
+    ['live', 'https://cdn.example/v/1.mp4', 'media', 'https://cdn.example/v/1.mp4'],
+    ['live', '/v/1.mp4', 'media', 'https://api.example.com/v/1.mp4'],
+    ['live', 'http://cdn.example/v/1.mp4', 'media', ''],
+    ['live', 'http://api.example.com/v/1.mp4', 'media', ''],
+    ['live', 'javascript:alert(1)', 'media', ''],
+    ['live', 'JAVASCRIPT:alert(1)', 'media', ''],
+    ['live', '  javascript:alert(1)', 'media', ''],
+    ['live', 'java\tscript:alert(1)', 'media', ''],
+    ['live', 'data:video/mp4;base64,AAAA', 'media', ''],
+    ['live', 'vbscript:msgbox(1)', 'media', ''],
+    ['live', 'https://u:p@cdn.example/v.mp4', 'media', ''],
+    ['live', '', 'media', ''],
+    ['live', 'wss://chat.example/live', 'media', ''],
+    ['live', 'wss://chat.example/live', 'socket', 'wss://chat.example/live'],
+    ['live', 'https://chat.example/live', 'socket', 'https://chat.example/live'],
+    ['live', 'ws://chat.example/live', 'socket', ''],
+    ['live', 'http://api.example.com/live', 'socket', ''],
+    ['demo', '/demo/videos/1.mp4', 'media', 'http://localhost:8080/demo/videos/1.mp4'],
+    ['demo', 'http://localhost:8080/demo/live/a.flv', 'media', 'http://localhost:8080/demo/live/a.flv'],
+    ['demo', 'http://localhost:9999/demo/live/a.flv', 'media', ''],
+    ['demo', 'http://evil.example/v.mp4', 'media', ''],
+    ['demo', 'ws://localhost:8080/live', 'socket', 'ws://localhost:8080/live'],
+    ['demo', 'http://localhost:8080/live', 'socket', 'http://localhost:8080/live'],
+    ['demo', 'ws://evil.example/live', 'socket', ''],
+    ['demo', 'data:text/html,x', 'media', ''],
+  ] as const)('%s build: %j as %s gives %j', (build, address, kind, expected) => {
+    expect((build === 'live' ? live : demo)(address, kind)).toBe(expected)
+  })
+
+  it.each([undefined, null, 42, {}, ['https://cdn.example/v.mp4']])('refuses a value that is no text: %j', (value) => {
+    expect(live(value)).toBe('')
+  })
+})
+
+describe('the web view address', () => {
+  it('is a page of the service under the address rule, and empty for anything else', async () => {
+    const { serviceWebPage } = await import('@/platform/webview')
+    const { SERVICE_HOST } = await import('@/config')
+    // The tests run on a plain-HTTP origin outside the demo build: the rule refuses even the service's own page.
+    expect(SERVICE_HOST.startsWith('http:')).toBe(true)
+    expect(serviceWebPage('/index/index/auth_index')).toBe('')
+    expect(serviceWebPage('javascript:alert(1)')).toBe('')
+    expect(serviceWebPage('https://elsewhere.example/')).toBe('')
+  })
+})
