@@ -1,3 +1,4 @@
+import { officialAccountOf } from '../settings/account'
 import type { DemoState, Member } from '../state'
 
 /** What the auction hall remembers of each member besides the deposit. */
@@ -6,7 +7,6 @@ interface MemberFlags {
   /** The day ("YYYY-MM-DD", server time) on which the member accepted all of that day's bidding terms. */
   termsAcceptedOn: string
   postagePaid: boolean
-  officialAccountBound: boolean
 }
 
 const FLAGS_AREA = 'memberFlags'
@@ -15,7 +15,7 @@ function flagsOf(state: DemoState, member: Member): MemberFlags {
   const all = state.area(FLAGS_AREA, () => new Map<number, MemberFlags>())
   let flags = all.get(member.id)
   if (!flags) {
-    flags = { couponClaimed: false, termsAcceptedOn: '', postagePaid: false, officialAccountBound: false }
+    flags = { couponClaimed: false, termsAcceptedOn: '', postagePaid: false }
     all.set(member.id, flags)
   }
   return flags
@@ -36,7 +36,7 @@ export function userStatusFlags(state: DemoState, member: Member, now = Date.now
   return {
     xieyi_auth: flags.termsAcceptedOn === today(now) ? '1' : '0',
     is_pay: flags.postagePaid ? '1' : '0',
-    is_auth: flags.officialAccountBound ? '1' : '0',
+    is_auth: officialAccountOf(state, member) ? '1' : '0',
   }
 }
 

@@ -100,6 +100,7 @@ describe('official account', () => {
     expect(openid).toMatch(/^demo-mp-open-/)
     expect((await call('bindOfficialAccount', { openid, unionId }, token)).code).toBe(1)
     expect(officialAccountOf(state, member)).toEqual({ openid, unionId })
+    expect((await call('getUserStatusFlags', {}, token)).data).toMatchObject({ is_auth: '1' })
   })
 
   it.each([

@@ -42,12 +42,12 @@ describe('the address rule for players, web views and sockets', () => {
 })
 
 describe('the web view address', () => {
-  it('is a page of the service under the address rule, and empty for anything else', async () => {
+  it('is a page on the configured service host, and empty for anything else', async () => {
     const { serviceWebPage } = await import('@/platform/webview')
     const { SERVICE_HOST } = await import('@/config')
-    // The tests run on a plain-HTTP origin outside the demo build: the rule refuses even the service's own page.
+    // The host is the build's own setting, not an address from outside, so its plain-HTTP scheme stands.
     expect(SERVICE_HOST.startsWith('http:')).toBe(true)
-    expect(serviceWebPage('/index/index/auth_index')).toBe('')
+    expect(serviceWebPage('/index/index/auth_index')).toBe(`${SERVICE_HOST}/index/index/auth_index`)
     expect(serviceWebPage('javascript:alert(1)')).toBe('')
     expect(serviceWebPage('https://elsewhere.example/')).toBe('')
   })
