@@ -1,5 +1,5 @@
 import { API_BASE_URL, TIMEOUTS } from '@/config'
-import { endpointMethod, endpointPath, type AnyEndpointName } from '@/config/endpoints'
+import type { AnyEndpointName } from '@/config/endpoints'
 import { appGlobals } from './appGlobals'
 import { sameCode } from './compare'
 import { formEncode, type RequestFields } from './formEncode'
@@ -94,8 +94,28 @@ export const $api = {
   },
 }
 
+type EndpointCatalogue = typeof import('@/config/endpoints')
+let catalogue: EndpointCatalogue | undefined
+let catalogueLoad: Promise<EndpointCatalogue> | undefined
+
+/** The endpoint table is a chunk of its own, fetched beside the entry: the first screen calls only a few of them. */
+export function loadEndpointCatalogue(): Promise<EndpointCatalogue> {
+  catalogueLoad ??= import('@/config/endpoints').then((loaded) => (catalogue = loaded))
+  return catalogueLoad
+}
+
+/** The catalogue (key -> path) once the endpoint table has arrived; empty before. */
+export function loadedApiUrls(): EndpointCatalogue['apiUrls'] | Record<string, never> {
+  return catalogue?.apiUrls ?? {}
+}
+
+function callWith<T>(table: EndpointCatalogue, name: AnyEndpointName, fields?: RequestFields): Promise<ServerReply<T>> {
+  const path = table.endpointPath(name)
+  return table.endpointMethod(name) === 'GET' ? $api.get<T>(path, fields) : $api.post<T>(path, fields)
+}
+
 /** Calls an endpoint by its name; the path and the method come from the endpoint table. */
 export function callApi<T = unknown>(name: AnyEndpointName, fields?: RequestFields): Promise<ServerReply<T>> {
-  const path = endpointPath(name)
-  return endpointMethod(name) === 'GET' ? $api.get<T>(path, fields) : $api.post<T>(path, fields)
+  if (catalogue) return callWith<T>(catalogue, name, fields)
+  return loadEndpointCatalogue().then((table) => callWith<T>(table, name, fields))
 }
