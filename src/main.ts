@@ -10,6 +10,7 @@ import { appShow, launch, openInitialPage } from '@/app/startup'
 import { sendHomeRequestsAhead } from '@/app/firstPageRequests'
 import { loadEndpointCatalogue } from '@/services/request'
 import './styles/base.css'
+import './styles/lists.css'
 
 // The map of every page is a chunk of its own: the entry carries only what the first screen runs.
 setPageResolver(async (entry) => (await import('./pageComponents')).resolvePageComponent(entry))
