@@ -12,6 +12,7 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dist-demo/**',
+      '.bench/**',
       'node_modules/**',
       'src/auto-imports.d.ts',
       'src/components.d.ts',

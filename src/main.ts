@@ -1,16 +1,19 @@
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { setPageResolver, getRouter } from '@/platform/pages'
 import { attachHashHistory } from '@/platform/pages/hashHistory'
 import { parseQuery } from '@/platform/pages/query'
-import { resolvePageComponent } from './pageComponents'
 import { servicesPlugin } from '@/services/plugin'
 import { registerComponents } from '@/components/register'
 import { appShow, launch, openInitialPage } from '@/app/startup'
+import { sendHomeRequestsAhead } from '@/app/firstPageRequests'
+import { loadEndpointCatalogue } from '@/services/request'
 import './styles/base.css'
+import './styles/lists.css'
 
-setPageResolver(resolvePageComponent)
+// The map of every page is a chunk of its own: the entry carries only what the first screen runs.
+setPageResolver(async (entry) => (await import('./pageComponents')).resolvePageComponent(entry))
 
 const app = createApp(App)
 app.use(createPinia())
@@ -21,11 +24,25 @@ const router = getRouter()
 attachHashHistory(router)
 app.mount('#app')
 
+/** The static frame of index.html stays on top until the first page has drawn itself. */
+function removeShell() {
+  requestAnimationFrame(() => document.getElementById('app-shell')?.remove())
+}
+
 async function boot() {
   // Read the build setting here so the plain build drops the demo module entirely.
   if (import.meta.env.VITE_DEMO === '1') (await import('@/platform/demo/install')).installDemoPlatform()
-  await launch({ query: parseQuery(location.search.slice(1)) })
-  await openInitialPage(location.hash)
+  const launched = launch({ query: parseQuery(location.search.slice(1)) })
+  // The store holds the login by now, so these carry the member's token.
+  const hash = location.hash
+  void loadEndpointCatalogue().then(() => sendHomeRequestsAhead(hash))
+  try {
+    await launched
+    await openInitialPage(location.hash)
+    await nextTick()
+  } finally {
+    removeShell()
+  }
   appShow()
 }
 

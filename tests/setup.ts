@@ -1,7 +1,12 @@
-import { afterEach } from 'vitest'
+import { afterEach, beforeAll } from 'vitest'
 
 // Demo-service tests run under Node, without a DOM: the browser harness is only loaded where a window exists.
 const browser = typeof window !== 'undefined'
+
+// Calls by endpoint name go out at once once the endpoint table is loaded, as they do after start-up.
+beforeAll(async () => {
+  if (browser) await (await import('@/services/request')).loadEndpointCatalogue()
+})
 
 afterEach(async () => {
   if (!browser) return

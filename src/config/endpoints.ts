@@ -1,5 +1,7 @@
 import { apiUrls } from './apiUrls'
 
+export { apiUrls }
+
 export type HttpMethod = 'GET' | 'POST'
 
 // Every endpoint the app knows, by the name the code uses, with its catalogue key and the method its callers use.

@@ -1,6 +1,5 @@
 import { SERVICE_HOST } from '@/config'
 import { definePort } from './port'
-import { saveAsDownload } from './media'
 import { platformFromUserAgent } from './system'
 
 /** The app package: launch arguments now; version, install and restart where the platform has them. */
@@ -78,7 +77,8 @@ export function createBrowserInstaller(): AppInstallerPort {
     // A browser cannot install anything: the package is handed over as a download for the member to open,
     // and a restart waits a moment so that the download is under way before the page reloads.
     async install(filePath) {
-      await saveAsDownload(filePath)
+      // The media layer arrives with the first install: start-up reads launch arguments only.
+      await (await import('./media')).saveAsDownload(filePath)
       await new Promise((resolve) => setTimeout(resolve, 1000))
     },
     restart: () => location.reload(),

@@ -44,35 +44,37 @@ export interface UiPort {
   previewImages(urls: string[], current: number): void
 }
 
+// The first screen draws none of these, so Vant's pieces arrive with the first toast or dialog.
+let vantUi: Promise<typeof import('./vantUi')> | undefined
+const loadVantUi = () => (vantUi ??= import('./vantUi'))
+
 function createVantUi(): UiPort {
-  let loading: ReturnType<typeof showLoadingToast> | undefined
+  // One queue, so a loading toast hidden right after it was asked for closes before the next one opens.
+  let queue: Promise<unknown> = Promise.resolve()
+  function inOrder<T>(step: (ui: typeof import('./vantUi')) => T): Promise<T> {
+    const next = queue.then(loadVantUi).then(step)
+    queue = next.catch(() => undefined)
+    return next
+  }
+  let loading: { close(): void } | undefined
   return {
-    toast({ title, icon = 'none', duration = 1500, mask = false }) {
-      const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-      showToast({ message: title, type, duration, forbidClick: mask })
+    toast(options) {
+      void inOrder((ui) => ui.toast(options))
     },
     async modal(options) {
-      try {
-        await showConfirmDialog({
-          title: options.title,
-          message: options.content,
-          showCancelButton: options.showCancel !== false,
-          cancelButtonText: options.cancelText ?? '取消',
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonColor: options.cancelColor,
-          confirmButtonColor: options.confirmColor ?? '#287E34',
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      const confirmed = await (await inOrder((ui) => ui)).confirm(options)
+      return { confirm: confirmed, cancel: !confirmed }
     },
     showLoading({ title, mask = true }) {
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      void inOrder((ui) => {
+        loading = ui.loading(title, mask)
+      })
     },
     hideLoading() {
-      loading?.close()
-      loading = undefined
+      void inOrder(() => {
+        loading?.close()
+        loading = undefined
+      })
     },
     actionSheet({ title, itemList }) {
       return new Promise((resolve) => {
@@ -87,7 +89,7 @@ function createVantUi(): UiPort {
       })
     },
     previewImages(urls, current) {
-      showImagePreview({ images: urls, startPosition: current, closeable: true })
+      void inOrder((ui) => ui.previewImages(urls, current))
     },
   }
 }

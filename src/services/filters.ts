@@ -1,7 +1,6 @@
 import { formatCents, toCents } from './money'
 
 export { formatCents, parseCents, toCents } from './money'
-export { richTextFormat } from './richText'
 
 function parts(amount: unknown): [string, string] {
   const text = formatCents(toCents(amount))

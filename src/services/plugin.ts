@@ -1,11 +1,11 @@
 import type { App } from 'vue'
+import type { apiUrls } from '@/config/apiUrls'
 import { STATIC_URL } from '@/config'
-import { apiUrls } from '@/config/apiUrls'
-import { frontPrice, laterPrice, richTextFormat } from './filters'
+import { frontPrice, laterPrice } from './filters'
 import { i18n } from './i18n'
 import { $message } from './message'
 import { copyText, handleJumpDiy, jumpisphone, singleImagePreview } from './pageMethods'
-import { $api } from './request'
+import { $api, loadedApiUrls } from './request'
 import { useAppStore, type AppStore } from './store'
 import { $urouter } from './urouter'
 import { $util } from './util'
@@ -22,9 +22,7 @@ const globals = {
   singleImagePreview,
   frontPrice,
   laterPrice,
-  richTextFormat,
   i18n,
-  apiUrls,
   STATIC_URL,
 }
 
@@ -37,6 +35,8 @@ export const servicesPlugin = {
       get: () => useAppStore(),
       configurable: true,
     })
+    // The catalogue arrives in its own chunk just after start-up; read on use.
+    Object.defineProperty(app.config.globalProperties, 'apiUrls', { get: loadedApiUrls, configurable: true })
     // The bar sizes and the login copies are read live, as they change after start-up and at every login.
     for (const name of APP_GLOBAL_NAMES) {
       Object.defineProperty(app.config.globalProperties, name, { get: () => appGlobals[name], configurable: true })
@@ -52,5 +52,6 @@ type Globals = typeof globals
 declare module 'vue' {
   interface ComponentCustomProperties extends Globals, AppGlobalValues {
     $store: AppStore
+    apiUrls: typeof apiUrls
   }
 }

@@ -1,5 +1,5 @@
 import { API_BASE_URL, TIMEOUTS } from '@/config'
-import { endpointMethod, endpointPath, submitEndpoints, type AnyEndpointName } from '@/config/endpoints'
+import type { AnyEndpointName } from '@/config/endpoints'
 import { appGlobals } from './appGlobals'
 import { sameCode } from './compare'
 import { formEncode, type RequestFields } from './formEncode'
@@ -117,6 +117,36 @@ export const $api = {
   },
 }
 
+type EndpointCatalogue = typeof import('@/config/endpoints')
+let catalogue: EndpointCatalogue | undefined
+let catalogueLoad: Promise<EndpointCatalogue> | undefined
+
+/** The endpoint table is a chunk of its own, fetched beside the entry: the first screen calls only a few of them. */
+export function loadEndpointCatalogue(): Promise<EndpointCatalogue> {
+  catalogueLoad ??= import('@/config/endpoints').then((loaded) => (catalogue = loaded))
+  return catalogueLoad
+}
+
+/** The catalogue (key -> path) once the endpoint table has arrived; empty before. */
+export function loadedApiUrls(): EndpointCatalogue['apiUrls'] | Record<string, never> {
+  return catalogue?.apiUrls ?? {}
+}
+
+function callWith<T>(
+  table: EndpointCatalogue,
+  name: AnyEndpointName,
+  fields: RequestFields | undefined,
+  options: SendOptions,
+): Promise<ServerReply<T>> {
+  const path = table.endpointPath(name)
+  const sendOptions = table.submitEndpoints.has(name)
+    ? { ...options, idempotencyKey: options.idempotencyKey ?? newRequestKey() }
+    : options
+  return table.endpointMethod(name) === 'GET'
+    ? $api.get<T>(path, fields, sendOptions)
+    : $api.post<T>(path, fields, sendOptions)
+}
+
 /**
  * Calls an endpoint by its name; the path and the method come from the endpoint table. A submission (an
  * endpoint of `submitEndpoints`) gets a request id of its own for this call unless the caller passes one.
@@ -126,11 +156,6 @@ export function callApi<T = unknown>(
   fields?: RequestFields,
   options: SendOptions = {},
 ): Promise<ServerReply<T>> {
-  const path = endpointPath(name)
-  const sendOptions = submitEndpoints.has(name)
-    ? { ...options, idempotencyKey: options.idempotencyKey ?? newRequestKey() }
-    : options
-  return endpointMethod(name) === 'GET'
-    ? $api.get<T>(path, fields, sendOptions)
-    : $api.post<T>(path, fields, sendOptions)
+  if (catalogue) return callWith<T>(catalogue, name, fields, options)
+  return loadEndpointCatalogue().then((table) => callWith<T>(table, name, fields, options))
 }

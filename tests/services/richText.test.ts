@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from '@/components/rich-text/rich-text.vue'
-import { richTextFormat } from '@/services/filters'
+import { richTextFormat } from '@/services/richText'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')

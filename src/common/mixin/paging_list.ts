@@ -1,9 +1,11 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { PAGE_SIZE } from '@/config'
+import { pagingListFields } from './pagingListFields'
 import { endpointMethod, endpointPath, endpoints, extraEndpoints, type AnyEndpointName } from '@/config/endpoints'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pages'
 import { $api, isSuccess, type RequestFields } from '@/services/request'
 import type { ServerReply } from '@/services/types'
+
+export { pagingListFields } from './pagingListFields'
 
 export type PagingListMethod = 'post' | 'get'
 /** An endpoint by its name (`listMyBids`) or by its catalogue path (`apiUrls.post62d8...`, "/v1/..."); "" for none. */
@@ -127,12 +129,7 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
     if (!endpoint) return
     pagingListAllowLoadMore.value = false
     const asked = generation
-    const fields: RequestFields = {
-      page: pagingListPage.value,
-      pagesize: PAGE_SIZE,
-      list_rows: String(PAGE_SIZE),
-      ...options.pagingListPostData?.(),
-    }
+    const fields = pagingListFields(pagingListPage.value, options.pagingListPostData?.())
     let reply: ServerReply
     try {
       reply = await (endpoint.method === 'get' ? $api.get(endpoint.path, fields) : $api.post(endpoint.path, fields))
