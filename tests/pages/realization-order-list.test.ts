@@ -213,6 +213,46 @@ describe('the payout on the list', () => {
     expect(h.stackPaths).toEqual([SEND])
   })
 
+  it('shows the offer of the card tapped last and accepts that order, whichever offer answers last', async () => {
+    const rows = [realization(4, { id: 51 }), realization(4, { id: 52 })]
+    const { h, page } = await openList('type=4', (h) => {
+      h.server.reply('listRealizationOrders', paged(rows))
+      h.server.reply('getPayoutOffer', (fields) => ({
+        code: 1,
+        msg: 'ok',
+        data: { bx_notice: '回款', money: fields.id === '51' ? '100.00' : '200.00' },
+      }))
+      h.server.ok('acceptRealizationPayout', null, '操作成功')
+    })
+    const first = h.server.hold('getPayoutOffer')
+    await tapButton(page, cards(page)[0], '接受回款')
+    await tapButton(page, cards(page)[1], '接受回款')
+    await first.release()
+    await h.flush()
+    expect(squeeze(page.find('.realization-choice--accept'))).toContain('回款[200.00]元')
+    await page.tap(popupButton(page, 'accept', 'second'))
+    expect(h.server.requestsTo('acceptRealizationPayout').map((r) => r.fields)).toEqual([{ id: '52' }])
+  })
+
+  it.each([
+    ['接受回款', 4, 'accept', 'acceptRealizationPayout'],
+    ['拒绝', 4, 'refuse', 'refuseRealizationPayout'],
+    ['取消变现', 0, 'cancel', 'cancelRealizationOrder'],
+  ] as const)('"%s" sends one request for two fast taps on its popup', async (text, state, kind, endpoint) => {
+    const { h, page } = await openList('', (h) => {
+      h.server.reply('listRealizationOrders', paged([realization(state, { id: 61 })]))
+      h.server.ok(endpoint, null, 'ok')
+    })
+    await tapButton(page, cards(page)[0], text)
+    const held = h.server.hold(endpoint)
+    const confirmButton = kind === 'cancel' ? 'first' : 'second'
+    await page.tap(popupButton(page, kind, confirmButton))
+    await page.tap(popupButton(page, kind, confirmButton))
+    await held.release()
+    await h.flush()
+    expect(h.server.requestsTo(endpoint)).toHaveLength(1)
+  })
+
   it('opens nothing when the offer cannot be had', async () => {
     const { h, page } = await openList('type=4', (h) => {
       h.server.reply('listRealizationOrders', paged([realization(4)]))
