@@ -89,6 +89,22 @@ describe('what the record shows', () => {
     expect(h.clipboard.texts).toEqual([BASE.receiver_address, BASE.server_no])
   })
 
+  it('shows with the tracking number the phone, the note and the pictures sent with the goods', async () => {
+    const { page } = await openRecord({
+      status: '2',
+      express_no: 'YD123456',
+      return_mobile: '13700000000',
+      return_remark: '原包装寄回',
+      return_images: ['https://cdn.test/s1.png'],
+    })
+    expect(page.find('.refund-record__express')!.textContent).toContain('YD123456')
+    expect(page.find('.refund-record__return-mobile')!.textContent).toContain('13700000000')
+    expect(page.find('.refund-record__return-remark')!.textContent).toContain('原包装寄回')
+    expect(
+      page.findAll('.refund-record__return-pictures .refund-record__picture').map((img) => img.getAttribute('src')),
+    ).toEqual(['https://cdn.test/s1.png'])
+  })
+
   it('shows the refund of a refund only once it is paid, whatever the state', async () => {
     const { page } = await openRecord({ refund_type: '1', status: '1', refund_status: '1' })
     expect(page.find('.refund-record__refund')!.textContent).toContain('￥1280.50')
