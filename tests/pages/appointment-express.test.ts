@@ -260,10 +260,10 @@ describe('booking', () => {
     ['a blank order_sn', 'order_sn=%20%20'],
   ])('opened with %s it says so and books nothing, never the order stored earlier', async (_, query) => {
     const { h, page } = await openBooking(query, (h) => h.storage.set('sn', '517'))
-    expect(h.ui.toastTitles).toContain('缺少订单信息，无法预约')
+    expect(h.ui.toastTitles).toContain('缺少订单信息')
     await fillAll(page)
     await submit(page)
-    expect(h.ui.lastToast).toBe('缺少订单信息，无法预约')
+    expect(h.ui.lastToast).toBe('缺少订单信息')
     expect(h.server.requestsTo('shipRealizationOrder')).toHaveLength(0)
     expect(h.stackPaths.at(-1)).toBe(BOOKING)
   })
