@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { HeldReply } from '../harness/fakeServer'
 import { createHarness, type Harness, type PageHandle } from '../harness/harness'
 import {
   ADDRESS_FORM,
@@ -391,6 +392,27 @@ describe('the merged-recovery sheet', () => {
   const summary = (page: PageHandle) => squeeze(page.find('.recovery__summary'))
   const sheetRows = (page: PageHandle) => page.findAll('.recovery__row')
   const allMark = (page: PageHandle) => page.find<HTMLImageElement>('.recovery__all img')!.alt
+
+  it('shows the rows of the latest load when an earlier one answers after it', async () => {
+    const answers = [rows, [rows[2]]]
+    let shown!: HeldReply
+    const { h, page } = await openList('type=7', (h) => {
+      h.server.reply('listRealizationOrders', paged([realization(7)]))
+      h.server.reply('listRecoverableRealizationOrders', (_fields, request) => ({
+        code: 1,
+        msg: 'ok',
+        data: answers[h.server.requestsTo('listRecoverableRealizationOrders').indexOf(request)],
+      }))
+      shown = h.server.hold('listRecoverableRealizationOrders')
+    })
+    await page.tap('.realization-order__merge')
+    expect(summary(page)).toBe('共有1单待收回，已选中0单')
+    await shown.release()
+    await h.flush()
+    expect(summary(page)).toBe('共有1单待收回，已选中0单')
+    await page.tap(sheetRows(page)[0])
+    expect(summary(page)).toBe('共有1单待收回，已选中1单')
+  })
 
   it('selects rows one by one or all together and takes the selected ones back', async () => {
     const { h, page } = await openList('type=7', (h) => {
