@@ -97,9 +97,9 @@ test('a revoked after-sales record offers nothing more, and the order details of
     'applyAfterSales',
     {
       order_sn: day,
-      goods_id: line.goods_id,
-      sku_id: line.sku_id,
-      num: 1,
+      goods_id: String(line.goods_id),
+      sku_id: String(line.sku_id),
+      num: '1',
       refund_type: '2',
       refund_reason: '不想要了',
       refund_content: '圈口偏小',
