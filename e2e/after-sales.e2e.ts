@@ -79,3 +79,50 @@ test('an application for a shipped line is made, shown as its record and revoked
   await record.locator('.refund-record__revoked-close').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
 })
+
+test('a revoked after-sales record offers nothing more, and the order details offer a new application', async ({
+  page,
+  request,
+}) => {
+  const { token, day } = await signIn(page, request)
+  const details = await api<{ order_goods_list: { goods_id: number; sku_id: number }[] }>(
+    request,
+    'getMallOrderDetails',
+    { order_sn: day, order_type: '12' },
+    token,
+  )
+  const [line] = details.data.order_goods_list
+  const applied = await api(
+    request,
+    'applyAfterSales',
+    {
+      order_sn: day,
+      goods_id: String(line.goods_id),
+      sku_id: String(line.sku_id),
+      num: '1',
+      refund_type: '2',
+      refund_reason: '不想要了',
+      refund_content: '圈口偏小',
+      refund_picture: '',
+    },
+    token,
+  )
+  expect(applied.code).toBe(1)
+
+  await open(page, `pages/my/paymentDetails/paymentDetails?order_sn=${day}`)
+  const order = visiblePage(page)
+  await order.locator('.mall-details__line-button', { hasText: '查看售后详情' }).click()
+  const record = visiblePage(page)
+  await expect(record).toHaveAttribute('data-page', 'pages/my/refundReturnDetails/refundReturnDetails')
+  await expect(record.locator('.refund-record__button')).toHaveText(['撤销申请', '修改申请'])
+  await record.locator('.refund-record__button', { hasText: '撤销申请' }).click()
+  await expect(record.locator('.refund-record__revoked')).toContainText('撤销申请成功')
+  // Behind the popup the record already stands closed.
+  await expect(record).toContainText('您已撤销本次退款申请')
+  await expect(record.locator('.refund-record__button')).toHaveCount(0)
+  await record.locator('.refund-record__revoked-close').click()
+
+  const back = visiblePage(page)
+  await expect(back).toHaveAttribute('data-page', 'pages/my/paymentDetails/paymentDetails')
+  await expect(back.locator('.mall-details__line-button')).toHaveText(['申请售后'])
+})

@@ -97,9 +97,30 @@ describe('after-sales applications', () => {
       '物流单号有误',
     )
     expect((await call('deleteAfterSalesRecord', { id }, token)).msg).toBe('售后处理中，无法删除')
-    expect(
-      (await call('submitReturnShipment', { id, express_company_id: '1', express_no: 'YD123456' }, token)).code,
-    ).toBe(1)
+    const shipment = {
+      id,
+      express_company_id: '1',
+      express_no: 'YD123456',
+      mobile: '13700000000',
+      remark: '原包装寄回',
+      images: PICTURE,
+    }
+    for (const [change, msg] of [
+      [{ mobile: '' }, '手机号不能为空'],
+      [{ mobile: '12345' }, '手机号格式不正确'],
+      [{ images: '' }, '未上传图片'],
+      [{ images: '../../etc/passwd' }, '图片无效，请重新上传'],
+    ] as const) {
+      expect((await call('submitReturnShipment', { ...shipment, ...change }, token)).msg).toBe(msg)
+    }
+    expect((await call('submitReturnShipment', shipment, token)).code).toBe(1)
+    expect((await call('getAfterSalesRecord', { id }, token)).data).toMatchObject({
+      status: '2',
+      express_no: 'YD123456',
+      return_mobile: '13700000000',
+      return_remark: '原包装寄回',
+      return_images: [`/demo/files/${PICTURE}`],
+    })
     const tracking = await call('getMallOrderTracking', { server_no: approved.data.server_no, type: '商城' }, token)
     expect(tracking.code).toBe(1)
     afterSaleOf(stateOf(), memberId, id)!.shipped_at -= REVIEW_MS

@@ -51,6 +51,10 @@ export interface AfterSale {
   status: 0 | 1 | 2 | 3 | -1 | -2
   express_no: string
   express_company_id: number
+  /** What the buyer gave with the goods sent back: a contact phone, a note and stored pictures' ids. */
+  return_mobile: string
+  return_remark: string
+  return_picture_ids: string[]
   server_no: string
   refund_reject: string
   created_at: number
@@ -156,6 +160,9 @@ export function addAfterSale(
     status: 0,
     express_no: '',
     express_company_id: 0,
+    return_mobile: '',
+    return_remark: '',
+    return_picture_ids: [],
     server_no: `SH${stamp}${String(id).padStart(6, '0')}`,
     refund_reject: '',
     created_at: now,
@@ -195,16 +202,22 @@ function freeLine(record: AfterSale, order: MallOrder | undefined) {
   if (line) line.refund_id = 0
 }
 
-export function shipReturn(
-  state: DemoState,
-  record: AfterSale,
-  courierId: number,
-  expressNo: string,
-  now = Date.now(),
-) {
+export interface ReturnShipment {
+  courierId: number
+  expressNo: string
+  mobile: string
+  remark: string
+  pictureIds: string[]
+}
+
+export function shipReturn(state: DemoState, record: AfterSale, shipment: ReturnShipment, now = Date.now()) {
+  const { courierId, expressNo } = shipment
   record.status = 2
   record.express_no = expressNo
   record.express_company_id = courierId
+  record.return_mobile = shipment.mobile
+  record.return_remark = shipment.remark
+  record.return_picture_ids = shipment.pictureIds
   record.shipped_at = now
   recordShipment(state, {
     kind: '商城',
@@ -249,6 +262,9 @@ export function afterSaleView(state: DemoState, record: AfterSale, order: MallOr
     create_time: time(record.created_at),
     status: String(record.status),
     express_no: record.express_no,
+    return_mobile: record.return_mobile,
+    return_remark: record.return_remark,
+    return_images: record.return_picture_ids.map(pictureAddress),
     server_no: record.server_no,
     refund_id: record.id,
     refund_reject: record.refund_reject,

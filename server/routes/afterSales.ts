@@ -1,4 +1,5 @@
 import { pageOf } from '../auction/paging'
+import { PHONE_PATTERN } from '../auth/accounts'
 import { text, type FieldRecord } from '../fields'
 import {
   addAfterSale,
@@ -238,7 +239,15 @@ export const afterSalesRoutes: RouteModule = {
     if (!Number.isInteger(courierId) || !RETURN_COURIERS[courierId - 1]) return ctx.fail('物流公司未选择')
     const expressNo = field(ctx.fields, 'express_no')
     if (!/^[A-Za-z0-9_]{6,30}$/.test(expressNo)) return ctx.fail('物流单号有误')
-    shipReturn(ctx.state, record, courierId, expressNo)
+    const mobile = field(ctx.fields, 'mobile')
+    if (!mobile) return ctx.fail('手机号不能为空')
+    if (!PHONE_PATTERN.test(mobile)) return ctx.fail('手机号格式不正确')
+    const remark = text(ctx.fields, 'remark')
+    if ([...remark].length > MAX_COMMENT) return ctx.fail('退换说明最多500字')
+    const pictureIds = storedPictures(ctx.state, text(ctx.fields, 'images'))
+    if (!pictureIds) return ctx.fail('图片无效，请重新上传')
+    if (pictureIds.length === 0) return ctx.fail('未上传图片')
+    shipReturn(ctx.state, record, { courierId, expressNo, mobile, remark, pictureIds })
     return ctx.ok(null, '提交成功')
   }),
 }

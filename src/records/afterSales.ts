@@ -26,6 +26,10 @@ export interface AfterSalesRecord {
   create_time: string
   status: Code
   express_no: string
+  /** What the buyer gave with the goods sent back: contact phone, note and picture addresses. */
+  return_mobile: string
+  return_remark: string
+  return_images: string[]
   server_no: string
   refund_id: Code
   refund_reject: string
@@ -51,6 +55,8 @@ const TEXT_FIELDS = [
   'refund_time',
   'create_time',
   'express_no',
+  'return_mobile',
+  'return_remark',
   'server_no',
   'refund_reject',
   'receiver_name',
@@ -88,7 +94,10 @@ export function emptyAfterSalesRecord(): AfterSalesRecord {
 /** A record from a reply, with texts and a picture list where they are expected. */
 export function afterSalesRecordFromReply(data: unknown): AfterSalesRecord {
   const raw = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  const record = { refund_picture: pictureList(raw.refund_picture) } as AfterSalesRecord
+  const record = {
+    refund_picture: pictureList(raw.refund_picture),
+    return_images: pictureList(raw.return_images),
+  } as AfterSalesRecord
   for (const key of TEXT_FIELDS) record[key] = replyText(raw[key])
   for (const key of CODE_FIELDS) record[key] = code(raw[key])
   return record

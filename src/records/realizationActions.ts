@@ -14,6 +14,9 @@ const idText = (id: Id) => String(id)
 export const REALIZATION_DETAILS_URL = '/pages/my/orderDetailsSent/orderDetailsSent'
 export const BANK_CARD_URL = '/pages/my/bindBanKcard/bindBanKcard'
 
+/** Said by a page that acts on an order but was opened without one; it then sends nothing. */
+export const MISSING_ORDER_TEXT = '缺少订单信息'
+
 export const detailsUrl = (id: Id) => urlWithParams(REALIZATION_DETAILS_URL, { order_sn: idText(id) })
 export const sendGoodsUrl = (id: Id) => urlWithParams('/pages/my/sendGoods/sendGoods', { order_sn: idText(id) })
 export const bookingUrl = (id: Id) =>

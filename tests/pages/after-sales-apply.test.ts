@@ -116,15 +116,27 @@ describe('a new application', () => {
     expect(h.stackPaths).toEqual([OPENER])
   })
 
-  it('still closes 800 ms after a refusal, without telling anyone', async () => {
-    const { h, page } = await openApply()
-    h.server.refuse('applyAfterSales', '已超过售后期')
-    await fill(page)
+  it.each([
+    ['a new application', 'applyAfterSales', FORM],
+    ['a change', 'modifyAfterSales', { ...FORM, refund_info: PENDING }],
+  ] as const)('a refused %s stays with the text and pictures and frees "提交"', async (_case, endpoint, form) => {
+    const { h, page } = await openApply(form)
+    h.server.once(endpoint, { code: 0, msg: '已超过售后期', data: null })
+    if (endpoint === 'applyAfterSales') await fill(page)
+    else await page.type('.apply-sales__explain', '颜色偏暗，有裂')
+    const pictures = page.findAll('.mirel-images-upload__picture').map((img) => img.getAttribute('src'))
     await submit(page)
     expect(h.ui.toastTitles).toEqual(['已超过售后期'])
     expect(h.eventsNamed('shouhou')).toEqual([])
     await h.advance(800)
-    expect(h.stackPaths).toEqual([OPENER])
+    expect(h.stackPaths).toEqual([OPENER, APPLY])
+    const explain = page.find<HTMLTextAreaElement>('.apply-sales__explain')!.value
+    expect(explain).toBe(endpoint === 'applyAfterSales' ? '尺寸不合适' : '颜色偏暗，有裂')
+    expect(page.findAll('.mirel-images-upload__picture').map((img) => img.getAttribute('src'))).toEqual(pictures)
+    await submit(page)
+    expect(h.server.requestsTo(endpoint)).toHaveLength(2)
+    expect(h.server.lastTo(endpoint)!.fields.refund_content).toBe(explain)
+    expect(h.eventsNamed('shouhou')).toEqual([[true]])
   })
 
   it.each([

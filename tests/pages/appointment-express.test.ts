@@ -254,11 +254,29 @@ describe('booking', () => {
     expect(h.ui.toastTitles.at(-1)).toBe('预约成功')
   })
 
-  it('opened without a query it books for the order stored last', async () => {
-    const { h, page } = await openBooking('', (h) => h.storage.set('sn', '517'))
+  it.each([
+    ['no query', ''],
+    ['an empty order_sn', 'order_sn='],
+    ['a blank order_sn', 'order_sn=%20%20'],
+  ])('opened with %s it says so and books nothing, never the order stored earlier', async (_, query) => {
+    const { h, page } = await openBooking(query, (h) => h.storage.set('sn', '517'))
+    expect(h.ui.toastTitles).toContain('缺少订单信息')
     await fillAll(page)
     await submit(page)
-    expect(h.server.lastTo('shipRealizationOrder')!.fields.id).toBe('517')
+    expect(h.ui.lastToast).toBe('缺少订单信息')
+    expect(h.server.requestsTo('shipRealizationOrder')).toHaveLength(0)
+    expect(h.stackPaths.at(-1)).toBe(BOOKING)
+  })
+
+  it('books for the order of its own query when another booking page stored a later one', async () => {
+    const { h, page } = await openBooking('order_sn=203')
+    await h.open(`${BOOKING}?order_sn=204`)
+    expect(h.storage.get('sn')).toBe('204')
+    await h.router.navigateBack(1)
+    await h.flush()
+    await fillAll(page)
+    await submit(page)
+    expect(h.server.requestsTo('shipRealizationOrder').map((r) => r.fields.id)).toEqual(['203'])
   })
 
   it('leaving before the 700 ms are up takes the member back no further', async () => {

@@ -46,18 +46,33 @@ describe('opening', () => {
     expect(page.find('.evaluate__price')!.textContent.replace(/\s/g, '')).toBe('￥1280.00x1')
   })
 
-  it('shows no blocks when the details fail, and then sends an empty list (user 0 when signed out)', async () => {
+  it.each([
+    ['refused', (h: Harness) => h.server.refuse('getMallOrderDetails', '订单不存在')],
+    ['unanswered', (h: Harness) => h.server.failOnce('getMallOrderDetails')],
+    ['without lines', (h: Harness) => h.server.ok('getMallOrderDetails', { order_sn: 'SC9', order_goods_list: [] })],
+  ])('shows no blocks when the details come %s, and "提交" then sends nothing', async (_, prepare) => {
     const h = createHarness()
-    h.server.refuse('getMallOrderDetails', '订单不存在').ok('submitOrderComments')
+    h.server.ok('submitOrderComments')
+    prepare(h)
     const page = await h.open(`${EVALUATE}?order_sn=SC9`)
     expect(blocks(page)).toHaveLength(0)
     expect(h.ui.toastTitles).toEqual([])
     await page.tap('.evaluate__submit')
-    expect(h.server.lastTo('submitOrderComments')!.fields).toMatchObject({ user_id: '0', goods_comment: '[]' })
+    expect(h.ui.toastTitles).toEqual(['暂无可评价的商品'])
+    expect(h.server.requestsTo('submitOrderComments')).toHaveLength(0)
   })
 })
 
 describe('submitting', () => {
+  it('sends user 0 when nobody is signed in', async () => {
+    const h = createHarness()
+    h.server.ok('getMallOrderDetails', { order_sn: 'SC1', order_goods_list: [LINES[0]] }).ok('submitOrderComments')
+    const page = await h.open(`${EVALUATE}?order_sn=SC1`)
+    await typeText(page, 0, '好')
+    await page.tap('.evaluate__submit')
+    expect(h.server.lastTo('submitOrderComments')!.fields.user_id).toBe('0')
+  })
+
   it('sends each line with its stars, text as typed, pictures, anonymity and ids, in key order', async () => {
     const media = useRecordingMedia()
     media.autoUpload = (_options, i) => uploadReply(i + 1, `https://cdn.test/p${i + 1}.png`)

@@ -145,6 +145,23 @@ describe('actions of the details page', () => {
     expect(h.ui.toastTitles).toEqual([])
   })
 
+  it('two fast taps on "确认收货" send one receipt; a refusal frees it for another try', async () => {
+    const { h, page } = await openDetails(details('2'), (h) => {
+      h.server.once('confirmMallOrderReceipt', { code: 0, msg: '请稍后再试', data: null })
+      h.server.ok('confirmMallOrderReceipt')
+    })
+    await tapBar(page, '确认收货')
+    await popupButton(page, 'receipt', '确认收货')
+    expect(h.ui.toastTitles).toEqual(['请稍后再试'])
+    const held = h.server.hold('confirmMallOrderReceipt')
+    await popupButton(page, 'receipt', '确认收货')
+    await popupButton(page, 'receipt', '确认收货')
+    await held.release()
+    await h.flush()
+    expect(h.server.requestsTo('confirmMallOrderReceipt')).toHaveLength(2)
+    expect(h.eventsNamed('orderrefresh')).toHaveLength(1)
+  })
+
   it('a refused deletion keeps the popup and frees the button', async () => {
     const { h, page } = await openDetails(details('4'), (h) => h.server.refuse('deleteMallOrder', '删除失败'))
     await tapBar(page, '删除订单')

@@ -215,6 +215,24 @@ describe('order actions on the list', () => {
     expect(h.server.requestsTo('listMallOrders')).toHaveLength(1)
   })
 
+  it('removes the deleted order itself when a notice reloaded the list under the popup', async () => {
+    const rows = [mallOrder('4'), mallOrder('6'), mallOrder('4')]
+    const fresh = mallOrder('0')
+    const { h, page } = await openList((h) => {
+      h.server.once('listMallOrders', paged(rows))
+      h.server.reply('listMallOrders', paged([fresh, ...rows]))
+      h.server.ok('deleteMallOrder')
+    })
+    await tapButton(page, cards(page)[2], '删除订单')
+    eventBus.emit('orderrefresh', true)
+    await h.flush()
+    await popupButton(page, 'delete', '确定')
+    expect(h.server.lastTo('deleteMallOrder')!.fields).toEqual({ order_sn: rows[2].order_sn })
+    expect(cards(page).map((c) => squeeze(c.querySelector('.mall-card__sn')))).toEqual(
+      [fresh, rows[0], rows[1]].map((r) => `订单编号：${r.order_sn}`),
+    )
+  })
+
   it('a failed list reply shows the empty footer and no toast; a failed reasons reply shows its message', async () => {
     const { h, page } = await openList((h) => {
       h.server.refuse('listMallOrders', '服务繁忙')

@@ -260,4 +260,56 @@ describe('the change notices of the details page', () => {
     await h.flush()
     expect(h.server.requestsTo('getRealizationOrderDetails')).toHaveLength(before + 4)
   })
+
+  it('applies only the reply of the latest load, so an older reply never overwrites a newer record', async () => {
+    const { h, page } = await openDetails(realizationDetails(4))
+    const opened = h.server.requestsTo('getRealizationOrderDetails').length
+    // The pull-down asks first and is answered with the state it saw; the notice asks later and sees the payout.
+    const answers = [realizationDetails(4), realizationDetails(6, { back_money_time: 't' })]
+    h.server.reply('getRealizationOrderDetails', (_fields, request) => ({
+      code: 1,
+      msg: 'ok',
+      data: answers[h.server.requestsTo('getRealizationOrderDetails').indexOf(request) - opened],
+    }))
+    const pulled = h.server.hold('getRealizationOrderDetails')
+    await page.pullDown()
+    eventBus.emit('refreshwuliu', true)
+    await h.flush()
+    expect(header(page)).toBe('平台已回款回款金额已打入您的钱包余额中')
+    await pulled.release()
+    await h.flush()
+    expect(header(page)).toBe('平台已回款回款金额已打入您的钱包余额中')
+    expect(bar(page)).toEqual([])
+    expect(page.find('.order-details-sent__loading')).toBeNull()
+  })
+})
+
+describe('the confirmations of the details page', () => {
+  it.each([
+    ['接受回款', 'accept', 'acceptRealizationPayout'],
+    ['拒绝', 'refuse', 'refuseRealizationPayout'],
+  ] as const)('"%s" sends one request for two fast taps', async (button, popup, endpoint) => {
+    const { h, page } = await openDetails(realizationDetails(4), (h) => h.server.ok(endpoint, null, '操作成功'))
+    await tapBar(page, button)
+    const held = h.server.hold(endpoint)
+    await confirm(page, popup)
+    await confirm(page, popup)
+    await held.release()
+    await h.flush()
+    expect(h.server.requestsTo(endpoint)).toHaveLength(1)
+    expect(h.eventsNamed('refreshwuliu')).toHaveLength(1)
+  })
+
+  it('sends nothing more once an action succeeded and the page is on its way back', async () => {
+    const { h, page } = await openDetails(realizationDetails(4), (h) =>
+      h.server.ok('acceptRealizationPayout', null, '操作成功'),
+    )
+    await tapBar(page, '接受回款')
+    await confirm(page, 'accept')
+    await tapBar(page, '拒绝')
+    await confirm(page, 'refuse')
+    expect(h.server.requestsTo('refuseRealizationPayout')).toHaveLength(0)
+    await h.advance(800)
+    expect(h.stackPaths).toEqual([LIST])
+  })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { HeldReply } from '../harness/fakeServer'
 import { createHarness, type Harness, type PageHandle } from '../harness/harness'
 import {
   ADDRESS_FORM,
@@ -213,6 +214,46 @@ describe('the payout on the list', () => {
     expect(h.stackPaths).toEqual([SEND])
   })
 
+  it('shows the offer of the card tapped last and accepts that order, whichever offer answers last', async () => {
+    const rows = [realization(4, { id: 51 }), realization(4, { id: 52 })]
+    const { h, page } = await openList('type=4', (h) => {
+      h.server.reply('listRealizationOrders', paged(rows))
+      h.server.reply('getPayoutOffer', (fields) => ({
+        code: 1,
+        msg: 'ok',
+        data: { bx_notice: '回款', money: fields.id === '51' ? '100.00' : '200.00' },
+      }))
+      h.server.ok('acceptRealizationPayout', null, '操作成功')
+    })
+    const first = h.server.hold('getPayoutOffer')
+    await tapButton(page, cards(page)[0], '接受回款')
+    await tapButton(page, cards(page)[1], '接受回款')
+    await first.release()
+    await h.flush()
+    expect(squeeze(page.find('.realization-choice--accept'))).toContain('回款[200.00]元')
+    await page.tap(popupButton(page, 'accept', 'second'))
+    expect(h.server.requestsTo('acceptRealizationPayout').map((r) => r.fields)).toEqual([{ id: '52' }])
+  })
+
+  it.each([
+    ['接受回款', 4, 'accept', 'acceptRealizationPayout'],
+    ['拒绝', 4, 'refuse', 'refuseRealizationPayout'],
+    ['取消变现', 0, 'cancel', 'cancelRealizationOrder'],
+  ] as const)('"%s" sends one request for two fast taps on its popup', async (text, state, kind, endpoint) => {
+    const { h, page } = await openList('', (h) => {
+      h.server.reply('listRealizationOrders', paged([realization(state, { id: 61 })]))
+      h.server.ok(endpoint, null, 'ok')
+    })
+    await tapButton(page, cards(page)[0], text)
+    const held = h.server.hold(endpoint)
+    const confirmButton = kind === 'cancel' ? 'first' : 'second'
+    await page.tap(popupButton(page, kind, confirmButton))
+    await page.tap(popupButton(page, kind, confirmButton))
+    await held.release()
+    await h.flush()
+    expect(h.server.requestsTo(endpoint)).toHaveLength(1)
+  })
+
   it('opens nothing when the offer cannot be had', async () => {
     const { h, page } = await openList('type=4', (h) => {
       h.server.reply('listRealizationOrders', paged([realization(4)]))
@@ -351,6 +392,27 @@ describe('the merged-recovery sheet', () => {
   const summary = (page: PageHandle) => squeeze(page.find('.recovery__summary'))
   const sheetRows = (page: PageHandle) => page.findAll('.recovery__row')
   const allMark = (page: PageHandle) => page.find<HTMLImageElement>('.recovery__all img')!.alt
+
+  it('shows the rows of the latest load when an earlier one answers after it', async () => {
+    const answers = [rows, [rows[2]]]
+    let shown!: HeldReply
+    const { h, page } = await openList('type=7', (h) => {
+      h.server.reply('listRealizationOrders', paged([realization(7)]))
+      h.server.reply('listRecoverableRealizationOrders', (_fields, request) => ({
+        code: 1,
+        msg: 'ok',
+        data: answers[h.server.requestsTo('listRecoverableRealizationOrders').indexOf(request)],
+      }))
+      shown = h.server.hold('listRecoverableRealizationOrders')
+    })
+    await page.tap('.realization-order__merge')
+    expect(summary(page)).toBe('共有1单待收回，已选中0单')
+    await shown.release()
+    await h.flush()
+    expect(summary(page)).toBe('共有1单待收回，已选中0单')
+    await page.tap(sheetRows(page)[0])
+    expect(summary(page)).toBe('共有1单待收回，已选中1单')
+  })
 
   it('selects rows one by one or all together and takes the selected ones back', async () => {
     const { h, page } = await openList('type=7', (h) => {

@@ -89,6 +89,22 @@ describe('what the record shows', () => {
     expect(h.clipboard.texts).toEqual([BASE.receiver_address, BASE.server_no])
   })
 
+  it('shows with the tracking number the phone, the note and the pictures sent with the goods', async () => {
+    const { page } = await openRecord({
+      status: '2',
+      express_no: 'YD123456',
+      return_mobile: '13700000000',
+      return_remark: '原包装寄回',
+      return_images: ['https://cdn.test/s1.png'],
+    })
+    expect(page.find('.refund-record__express')!.textContent).toContain('YD123456')
+    expect(page.find('.refund-record__return-mobile')!.textContent).toContain('13700000000')
+    expect(page.find('.refund-record__return-remark')!.textContent).toContain('原包装寄回')
+    expect(
+      page.findAll('.refund-record__return-pictures .refund-record__picture').map((img) => img.getAttribute('src')),
+    ).toEqual(['https://cdn.test/s1.png'])
+  })
+
   it('shows the refund of a refund only once it is paid, whatever the state', async () => {
     const { page } = await openRecord({ refund_type: '1', status: '1', refund_status: '1' })
     expect(page.find('.refund-record__refund')!.textContent).toContain('￥1280.50')
@@ -132,13 +148,20 @@ describe('buttons', () => {
     if (text === '查看物流') expect(h.router.top!.query.order_sn).toBeUndefined()
   })
 
-  it('revokes, shows the popup over the old state, and leaves through its picture', async () => {
+  it('revokes once, reloads the closed record behind the popup and tells the list and the order details', async () => {
     const { h, page } = await openRecord()
+    h.server.ok('getAfterSalesRecord', { ...BASE, status: '-2', cancel_time: '2026-12-02 09:00:00' })
+    const held = h.server.hold('revokeAfterSales')
     await tapButton(page, '撤销申请')
-    expect(h.server.lastTo('revokeAfterSales')!.fields).toEqual({ id: '41' })
+    await tapButton(page, '撤销申请')
+    await held.release()
+    await h.flush()
+    expect(h.server.requestsTo('revokeAfterSales').map((r) => r.fields)).toEqual([{ id: '41' }])
     expect(page.find('.refund-record__revoked')!.textContent).toContain('撤销申请成功')
-    expect(buttons(page)).toEqual(['撤销申请', '修改申请'])
-    expect(loads(h)).toBe(1)
+    expect(loads(h)).toBe(2)
+    expect(h.eventsNamed('shoptuikuan')).toEqual([[true]])
+    expect(buttons(page)).toEqual([])
+    expect(page.text).toContain('您已撤销本次退款申请')
     await page.tap('.refund-record__revoked-close')
     expect(h.stackPaths).toEqual([OPENER])
   })
@@ -186,6 +209,26 @@ describe('notices', () => {
     eventBus.emit(name, true)
     await h.flush()
     expect(loads(h)).toBe(2)
+  })
+
+  it('applies only the reply of the latest load, so an older reply never brings back a closed offer', async () => {
+    const { h, page } = await openRecord()
+    const opened = loads(h)
+    const answers = [BASE, { ...BASE, status: '-2', cancel_time: '2026-12-02 09:00:00' }]
+    h.server.reply('getAfterSalesRecord', (_fields, request) => ({
+      code: 1,
+      msg: 'ok',
+      data: answers[h.server.requestsTo('getAfterSalesRecord').indexOf(request) - opened],
+    }))
+    const pulled = h.server.hold('getAfterSalesRecord')
+    await page.pullDown()
+    eventBus.emit('shouhou', true)
+    await h.flush()
+    expect(buttons(page)).toEqual([])
+    await pulled.release()
+    await h.flush()
+    expect(buttons(page)).toEqual([])
+    expect(page.find('.refund-record__loading')).toBeNull()
   })
 
   it('on leaving drops only its own listeners, so the page below still hears "shouhou"', async () => {

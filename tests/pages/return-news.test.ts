@@ -64,9 +64,12 @@ describe('the return shipment form', () => {
     expect(page.find<HTMLInputElement>('.return-news__express')!.value).toBe('YT1234_ab')
   })
 
-  it('takes the courier chosen in the chooser and sends its aid with the number and the record id', async () => {
+  it("sends the chosen courier's aid, the number and the record id with the phone, the note and the pictures", async () => {
     const { h, page, media } = await openForm()
     await fillAll(h, page, media)
+    media.choose(pickedPaths(1))
+    await page.tap('.mirel-images-upload__add')
+    await page.type('.return-news__explain', '原包装寄回')
     expect(h.eventsNamed('company')).toEqual([[{ company_id: 5, company_name: '韵达快递' }]])
     expect(h.stackPaths).toEqual([RECORD_PAGE, FORM])
     expect(page.find<HTMLInputElement>('.return-news__company input')!.value).toBe('韵达快递')
@@ -75,6 +78,9 @@ describe('the return shipment form', () => {
       express_company_id: '5',
       express_no: 'YD123',
       id: '41',
+      mobile: '13800138000',
+      remark: '原包装寄回',
+      images: '60,61',
     })
     expect(h.ui.toastTitles).toEqual(['提交成功'])
     expect(h.eventsNamed('evaluate')).toEqual([[true]])

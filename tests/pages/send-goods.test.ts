@@ -109,13 +109,27 @@ describe('sending-in page: the ways of sending', () => {
     expect(h.stackPaths).toEqual([OPENER, SEND])
   })
 
-  it('opened without order_sn it still loads and reports with an empty id', async () => {
+  it('opened without order_sn it still loads, but "送货上门" says so and reports nothing', async () => {
     const { h, page } = await openSend('')
     await page.tap(way(page, '自行寄出'))
     expect(h.router.top!.query).toEqual({ order_sn: '' })
     await h.router.navigateBack(1)
     await h.flush()
     await page.tap(way(page, '送货上门'))
-    expect(h.server.lastTo('shipRealizationOrder')!.fields).toEqual({ id: '', post_type: '3' })
+    expect(h.ui.lastToast).toBe('缺少订单信息')
+    expect(h.server.requestsTo('shipRealizationOrder')).toHaveLength(0)
+  })
+
+  it('two fast taps on "送货上门" report once, and none is sent while the page waits to go back', async () => {
+    const { h, page } = await openSend()
+    const held = h.server.hold('shipRealizationOrder')
+    await page.tap(way(page, '送货上门'))
+    await page.tap(way(page, '送货上门'))
+    await held.release()
+    await h.flush()
+    await page.tap(way(page, '送货上门'))
+    expect(h.server.requestsTo('shipRealizationOrder')).toHaveLength(1)
+    await h.advance(800)
+    expect(h.stackPaths).toEqual([OPENER])
   })
 })
