@@ -6,6 +6,7 @@ import { attachHashHistory } from '@/platform/pages/hashHistory'
 import { parseQuery } from '@/platform/pages/query'
 import { resolvePageComponent } from './pageComponents'
 import { servicesPlugin } from '@/services/plugin'
+import { callApi, isSuccess } from '@/services/request'
 import { registerComponents } from '@/components/register'
 import { appShow, launch, openInitialPage } from '@/app/startup'
 import './styles/base.css'
@@ -23,7 +24,8 @@ app.mount('#app')
 
 async function boot() {
   // Read the build setting here so the plain build drops the demo module entirely.
-  if (import.meta.env.VITE_DEMO === '1') (await import('@/platform/demo/install')).installDemoPlatform()
+  if (import.meta.env.VITE_DEMO === '1')
+    (await import('@/platform/demo/install')).installDemoPlatform({ callApi, isSuccess })
   await launch({ query: parseQuery(location.search.slice(1)) })
   await openInitialPage(location.hash)
   appShow()
