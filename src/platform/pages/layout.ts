@@ -1,4 +1,5 @@
-import { shallowRef } from 'vue'
+import { shallowReactive } from 'vue'
+import { definePort } from '../port'
 
 /** A CSS length for a number of layout units (750 across the phone frame), for inline styles. */
 export function rpx(units: number): string {
@@ -16,13 +17,14 @@ export interface FrameSettings {
   statusBarRpx: () => number
 }
 
-// Reactive, so bars drawn before start-up hands the settings over are drawn again with them.
-const settings = shallowRef<FrameSettings>({ statusBarRpx: () => 0 })
+// Reactive, so bars drawn before start-up hands the settings over are drawn again with them; a port, so each
+// test starts with the frame as it is before start-up.
+const frameSettingsPort = definePort<FrameSettings>('frameSettings', () => shallowReactive({ statusBarRpx: () => 0 }))
 
-export function configureFrame(next: FrameSettings): void {
-  settings.value = next
+export function configureFrame(settings: FrameSettings): void {
+  Object.assign(frameSettingsPort.impl, settings)
 }
 
 export function frameSettings(): FrameSettings {
-  return settings.value
+  return frameSettingsPort.impl
 }
