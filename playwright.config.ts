@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
 
 const port = Number(process.env.E2E_PORT ?? 4180)
+// The plain build that ships, served on its own port by its own demo service (state of its own too).
+const plainPort = Number(process.env.E2E_PLAIN_PORT ?? port + 10)
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -20,8 +22,12 @@ export default defineConfig({
   workers: 4,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  projects: [
+    { name: 'demo', testIgnore: 'plain/**', use: { baseURL: `http://127.0.0.1:${port}` } },
+    // Served as a deployment serves it: static files from dist/ with the API on the same origin.
+    { name: 'plain', testMatch: 'plain/**/*.e2e.ts', use: { baseURL: `http://127.0.0.1:${plainPort}` } },
+  ],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -40,11 +46,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
-    url: `http://127.0.0.1:${port}/api/ping`,
-    env: { PORT: String(port), STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-demo' },
-    reuseExistingServer: false,
-    timeout: 30000,
-  },
+  webServer: [
+    {
+      command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
+      url: `http://127.0.0.1:${port}/api/ping`,
+      env: { PORT: String(port), STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-demo' },
+      reuseExistingServer: false,
+      timeout: 30000,
+    },
+    {
+      command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
+      url: `http://127.0.0.1:${plainPort}/api/ping`,
+      env: { PORT: String(plainPort), STATIC_DIR: 'dist' },
+      reuseExistingServer: false,
+      timeout: 30000,
+    },
+  ],
 })

@@ -1,32 +1,23 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { stack, visiblePage, api, startSignedIn } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { stack, visiblePage, api, openFromHome } from './support'
 
 const ME = 'pages/tabBar/me/me'
 const PROFILE = 'pages/my/myProfile/myProfile'
 
-/** A new member signed in through the demo login endpoint, on the me tab. */
-async function openMeTab(page: Page, request: APIRequestContext) {
-  const mobile = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string } }>(request, 'loginWithSmsCode', {
-    mobile,
-    code: '123456',
-    type: '',
-    account_type: '2',
-  })
-  expect(login.code).toBe(1)
-  const { userinfo } = login.data
-  await startSignedIn(page, userinfo.user_token, userinfo)
-  await page.goto('/h5/')
+/** The me tab of the test's new member. */
+async function openMeTab(page: Page) {
   // The home tab greets a new member with the coupon popup; the me tab is opened by its address instead.
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabBar/homePages/homePages')
-  await page.evaluate((path) => (location.hash = `#/${path}`), ME)
-  const me = visiblePage(page)
-  await expect(me).toHaveAttribute('data-page', ME)
-  return { me, token: userinfo.user_token }
+  await openFromHome(page, ME)
+  return visiblePage(page)
 }
 
-test('a member edits the profile from the me tab and the tab shows the new nickname', async ({ page, request }) => {
-  const { me, token } = await openMeTab(page, request)
+test('a member edits the profile from the me tab and the tab shows the new nickname', async ({
+  page,
+  request,
+  member,
+}) => {
+  const me = await openMeTab(page)
   await expect(me.locator('.me__grade')).toHaveText(/^V\d/)
   await me.locator('.me__header').click()
   const profile = visiblePage(page)
@@ -44,12 +35,17 @@ test('a member edits the profile from the me tab and the tab shows the new nickn
   await profile.locator('.profile__save').click()
   await expect.poll(async () => (await stack(page)).map((p) => p.path)).toEqual([ME])
   await expect(visiblePage(page).locator('.me__name')).toHaveText('浏览器里的会员名字更')
-  const saved = await api<{ sex: string; user_nickname: string }>(request, 'getUserDetails', { user_id: '' }, token)
+  const saved = await api<{ sex: string; user_nickname: string }>(
+    request,
+    'getUserDetails',
+    { user_id: '' },
+    member.token,
+  )
   expect(saved.data).toMatchObject({ sex: '1', user_nickname: '浏览器里的会员名字更' })
 })
 
-test('the me tab leads to the grade page and the browsing tracks', async ({ page, request }) => {
-  const { me } = await openMeTab(page, request)
+test('the me tab leads to the grade page and the browsing tracks', async ({ page, member: _member }) => {
+  const me = await openMeTab(page)
   await me.locator('.me__grade').click()
   const grade = visiblePage(page)
   await expect(grade.locator('.grade__line').first()).toContainText('累计支付金额(元)')

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { visiblePage, signInOnLoginPage } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { visiblePage, openFromHome } from './support'
 
 const BOOK = 'pages/my/addressManagement/addressManagement'
 const FORM = 'pages/my/addAddress/addAddress'
@@ -36,8 +37,9 @@ const cardOf = (page: Page, name: string) => visiblePage(page).locator('.address
 
 test('a member adds two addresses through the region picker, makes the second the default, edits one and deletes one', async ({
   page,
+  member: _member,
 }) => {
-  await signInOnLoginPage(page)
+  await openFromHome(page)
   await page.evaluate((path) => (location.hash = `#/${path}`), BOOK)
   const book = visiblePage(page)
   await expect(book).toHaveAttribute('data-page', BOOK)

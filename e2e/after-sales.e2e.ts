@@ -1,26 +1,21 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { visiblePage, api, startSignedIn } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, SEEDED_MEMBER, type Member } from './fixtures'
+import { visiblePage, api, openFromHome } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 
-async function signIn(page: Page, request: APIRequestContext) {
-  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string; id: number } }>(
-    request,
-    'loginWithSmsCode',
-    { mobile: '13800138000', code: '123456', type: '', account_type: '2' },
-  )
-  expect(login.code).toBe(1)
-  const { userinfo } = login.data
-  await startSignedIn(page, userinfo.user_token, userinfo)
-  await page.goto('/h5/')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
-  return { token: userinfo.user_token, day: `SC20240507${String(userinfo.id).padStart(4, '0')}` }
+test.use({ memberPhone: SEEDED_MEMBER })
+
+/** Starts on the home tab; the seeded member's orders of the day carry its id. */
+async function startAtHome(page: Page, member: Member) {
+  await openFromHome(page)
+  return { token: member.token, day: `SC20240507${String(member.user.id).padStart(4, '0')}` }
 }
 
 const open = (page: Page, url: string) => page.evaluate((target) => (location.hash = `#/${target}`), url)
 
-test('a received order is evaluated and its evaluations read back', async ({ page, request }) => {
-  const { day } = await signIn(page, request)
+test('a received order is evaluated and its evaluations read back', async ({ page, member }) => {
+  const { day } = await startAtHome(page, member)
   await open(page, `pages/my/evaluate/evaluate?order_sn=${day}R`)
   const form = visiblePage(page)
   await expect(form.locator('.evaluate__block')).toHaveCount(2)
@@ -36,8 +31,12 @@ test('a received order is evaluated and its evaluations read back', async ({ pag
   await expect(comments.first()).toContainText('种水不错，包装用心')
 })
 
-test('an application for a shipped line is made, shown as its record and revoked', async ({ page, request }) => {
-  const { token, day } = await signIn(page, request)
+test('an application for a shipped line is made, shown as its record and revoked', async ({
+  page,
+  request,
+  member,
+}) => {
+  const { token, day } = await startAtHome(page, member)
   const details = await api<{ order_goods_list: { goods_id: number; sku_id: number }[] }>(
     request,
     'getMallOrderDetails',

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { endpointPath } from '../src/config/endpoints'
-import { stack, visiblePage, signInOnLoginPage } from './support'
+import { expect, test } from './fixtures'
+import { stack, visiblePage, openFromHome, signInOnLoginPage } from './support'
 
 const DETAILS = 'pages/newMall/productDetails/productDetails'
 const CART = 'pages/newMall/shoppingCart/shoppingCart'
@@ -44,8 +45,9 @@ async function addAddressInPicker(page: Page) {
 
 test('a member fills the cart, changes a quantity, settles two lines with an address picked on the way and reaches the payment page', async ({
   page,
+  member: _member,
 }) => {
-  await signInOnLoginPage(page)
+  await openFromHome(page)
   await addToCart(page, 102)
   await addToCart(page, 103)
 

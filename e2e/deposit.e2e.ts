@@ -1,28 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { endpointPath } from '../src/config/endpoints'
-import { stack, visiblePage, api, startSignedIn } from './support'
+import { expect, test, type Member } from './fixtures'
+import { stack, visiblePage, api, openFromHome } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const DEPOSIT = 'pages/homePages/PaymentOfSecurityDeposit/PaymentOfSecurityDeposit'
 
-/** Signs a new member in through the demo login endpoint and opens the deposit page above the home tab. */
-async function openDepositPage(page: Page, request: APIRequestContext) {
-  // A member of their own, so no deposit of another test counts.
-  const mobile = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string } }>(request, 'loginWithSmsCode', {
-    mobile,
-    code: '123456',
-    type: '',
-    account_type: '2',
-  })
-  expect(login.code).toBe(1)
-  const { userinfo } = login.data
-  await startSignedIn(page, userinfo.user_token, userinfo)
-  await page.goto('/h5/')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
-  await page.evaluate((path) => (location.hash = `#/${path}`), DEPOSIT)
+/** Opens the deposit page above the home tab for the test's new member, so no deposit of another test counts. */
+async function openDepositPage(page: Page, request: APIRequestContext, member: Member) {
+  await openFromHome(page, DEPOSIT)
   const deposit = visiblePage(page)
-  await expect(deposit).toHaveAttribute('data-page', DEPOSIT)
   await expect(deposit.locator('.deposit-page__tier')).not.toHaveCount(0)
   const paid = async (orderSn: string) =>
     (
@@ -30,7 +17,7 @@ async function openDepositPage(page: Page, request: APIRequestContext) {
         request,
         'queryPaymentStatus',
         { order_no: orderSn, pay_type: '3' },
-        userinfo.user_token,
+        member.token,
       )
     ).data.pay_status
   return { deposit, paid }
@@ -39,8 +26,9 @@ async function openDepositPage(page: Page, request: APIRequestContext) {
 test('a signed-in member pays a deposit by Alipay through the demo cashier and the deposit page completes', async ({
   page,
   request,
+  member,
 }) => {
-  const { deposit, paid } = await openDepositPage(page, request)
+  const { deposit, paid } = await openDepositPage(page, request, member)
   await deposit.locator('.deposit-page__tier', { hasText: '1000.00' }).click()
   await expect(deposit.locator('.deposit-page__amount-input')).toHaveValue('1000.00')
   await expect(deposit.locator('.deposit-page__highest-figure')).toContainText('10000.00')
@@ -67,8 +55,9 @@ test('a signed-in member pays a deposit by Alipay through the demo cashier and t
 test('a deposit of a typed amount paid by WeChat: the cashier takes it, the page stays without a poll', async ({
   page,
   request,
+  member,
 }) => {
-  const { deposit, paid } = await openDepositPage(page, request)
+  const { deposit, paid } = await openDepositPage(page, request, member)
   const statusPath = `/api${endpointPath('queryPaymentStatus')}`
   let statusQueries = 0
   page.on('request', (r) => void (new URL(r.url()).pathname === statusPath && (statusQueries += 1)))

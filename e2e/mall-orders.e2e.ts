@@ -1,29 +1,19 @@
-import { expect, test } from '@playwright/test'
-import { stack, visiblePage, api, startSignedIn } from './support'
+import { expect, test, SECOND_SEEDED_MEMBER } from './fixtures'
+import { stack, visiblePage, openFromHome } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const LIST = 'pages/my/order/order'
 const DETAILS = 'pages/my/paymentDetails/paymentDetails'
 
+// A member whose mall orders no other browser test touches, so they are as seeded.
+test.use({ memberPhone: SECOND_SEEDED_MEMBER })
+
 test('an unpaid mall order is cancelled from its details, and the list beneath shows it cancelled', async ({
   page,
-  request,
+  member: _member,
 }) => {
-  // A member no other browser test uses, so the seeded orders are as seeded.
-  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string } }>(request, 'loginWithSmsCode', {
-    mobile: '13900139000',
-    code: '123456',
-    type: '',
-    account_type: '2',
-  })
-  expect(login.code).toBe(1)
-  const { userinfo } = login.data
-  await startSignedIn(page, userinfo.user_token, userinfo)
-  await page.goto('/h5/')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
-  await page.evaluate((url) => (location.hash = `#/${url}`), LIST)
+  await openFromHome(page, LIST)
   const list = visiblePage(page)
-  await expect(list).toHaveAttribute('data-page', LIST)
   await expect(list.locator('.mall-card')).toHaveCount(7)
 
   await list.locator('.mall-order__tab', { hasText: '待付款' }).click()

@@ -1,13 +1,16 @@
-import { expect, test } from '@playwright/test'
-import { stack, visiblePage, signInOnLoginPage } from './support'
+import { expect, test } from './fixtures'
+import { stack, visiblePage, openFromHome } from './support'
 
 const MALL = 'pages/tabBar/nowMall/nowMall'
 const SEARCH = 'pages/newMall/search/search'
 const RESULTS = 'pages/nweM/all/searchResult/searchResult'
 const DETAILS = 'pages/newMall/productDetails/productDetails'
 
-test('a member opens the mall tab, filters by a chip, searches for goods and opens a result', async ({ page }) => {
-  await signInOnLoginPage(page)
+test('a member opens the mall tab, filters by a chip, searches for goods and opens a result', async ({
+  page,
+  member: _member,
+}) => {
+  await openFromHome(page)
   // A new member is offered the new-member coupon first.
   const home = visiblePage(page)
   await home.getByAltText('新人优惠券').click()

@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { endpointPath } from '../src/config/endpoints'
-import { stack, visiblePage, api, startSignedIn } from './support'
+import { expect, test, SEEDED_MEMBER } from './fixtures'
+import { stack, visiblePage, api, openFromHome } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const PAY_NOW = 'pages/nweM/all/payNow/payNow'
@@ -13,20 +14,13 @@ interface WinningRow {
   win_price: string
 }
 
+test.use({ memberPhone: SEEDED_MEMBER })
+
 /**
- * Signs the seeded member in through the demo login, creates the payment order of one of its won lots awaiting
- * payment (each test its own lot, named), and opens the payment page for it above the home tab.
+ * Creates the payment order of one of the seeded member's won lots awaiting payment (each test its own lot, named),
+ * and opens the payment page for it above the home tab.
  */
-async function openPayNow(page: Page, request: APIRequestContext, lotName: string) {
-  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string } }>(request, 'loginWithSmsCode', {
-    mobile: '13800138000',
-    code: '123456',
-    type: '',
-    account_type: '2',
-  })
-  expect(login.code).toBe(1)
-  const { userinfo } = login.data
-  const token = userinfo.user_token
+async function openPayNow(page: Page, request: APIRequestContext, token: string, lotName: string) {
   const list = await api<{ data: WinningRow[] }>(request, 'listWinningOrders', { win_status: '2', page: '1' }, token)
   const lot = list.data.data.find((row) => row.name === lotName)!
   const address = await api<{ address_id: number }>(request, 'getAddressOrDefault', { address_id: '0' }, token)
@@ -46,13 +40,9 @@ async function openPayNow(page: Page, request: APIRequestContext, lotName: strin
   expect(created.msg).toBe('操作成功')
   const orderSn = created.data.order_sn
 
-  await startSignedIn(page, token, userinfo)
-  await page.goto('/h5/')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
   const query = new URLSearchParams({ order_sn: orderSn, type: '2', price: lot.win_price }).toString()
-  await page.evaluate((hash) => (location.hash = hash), `#/${PAY_NOW}?${query}`)
+  await openFromHome(page, `${PAY_NOW}?${query}`)
   const payNow = visiblePage(page)
-  await expect(payNow).toHaveAttribute('data-page', PAY_NOW)
   const paid = async () =>
     (await api<{ pay_status: string }>(request, 'queryPaymentStatus', { order_no: orderSn, pay_type: '1' }, token)).data
       .pay_status
@@ -62,8 +52,9 @@ async function openPayNow(page: Page, request: APIRequestContext, lotName: strin
 test('a won lot paid from the balance ends on the result page alone, which leads to the winning orders', async ({
   page,
   request,
+  member,
 }) => {
-  const { payNow, lot, paid } = await openPayNow(page, request, '紫罗兰圆珠手串')
+  const { payNow, lot, paid } = await openPayNow(page, request, member.token, '紫罗兰圆珠手串')
   await expect(payNow.locator('.pay-now__amount')).toHaveText(`￥${lot.win_price}`)
   await expect(payNow.locator('.pay-now__time')).toContainText('00:29:')
 
@@ -89,8 +80,9 @@ test('a won lot paid from the balance ends on the result page alone, which leads
 test('a won lot paid through Alipay: the cashier takes it, the page stays open and polls until paid', async ({
   page,
   request,
+  member,
 }) => {
-  const { payNow, paid } = await openPayNow(page, request, '晴水福瓜挂件')
+  const { payNow, paid } = await openPayNow(page, request, member.token, '晴水福瓜挂件')
   const statusPath = `/api${endpointPath('queryPaymentStatus')}`
   let statusQueries = 0
   page.on('request', (r) => void (new URL(r.url()).pathname === statusPath && (statusQueries += 1)))

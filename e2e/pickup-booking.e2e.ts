@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { endpointPath } from '../src/config/endpoints'
-import { stack, visiblePage, api, startSignedIn, type Reply } from './support'
+import { expect, test, SEEDED_MEMBER } from './fixtures'
+import { stack, visiblePage, api, openFromHome, type Reply } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const BOOKING = 'pages/my/appointmentExpress/appointmentExpress'
@@ -12,20 +13,10 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function signIn(request: APIRequestContext) {
-  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string } }>(request, 'loginWithSmsCode', {
-    mobile: '13800138000',
-    code: '123456',
-    type: '',
-    account_type: '2',
-  })
-  const { userinfo } = login.data
-  return { token: userinfo.user_token, userinfo }
-}
+test.use({ memberPhone: SEEDED_MEMBER })
 
 /** Hands in a fresh order of the demo member, so no other test's order is touched. */
-async function freshOrder(request: APIRequestContext) {
-  const { token, userinfo } = await signIn(request)
+async function freshOrder(request: APIRequestContext, token: string) {
   const upload = await request.post(`/api${endpointPath('uploadImage')}`, {
     headers: { 'user-token': token },
     multipart: { file: { name: 'goods.png', mimeType: 'image/png', buffer: PNG } },
@@ -38,20 +29,15 @@ async function freshOrder(request: APIRequestContext) {
     token,
   )
   expect(created.code).toBe(1)
-  return { token, userinfo, id: String(created.data.id) }
-}
-
-async function openApp(page: Page, token: string, userinfo: unknown) {
-  await startSignedIn(page, token, userinfo)
-  await page.goto('/h5/')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  return String(created.data.id)
 }
 
 const openPage = (page: Page, url: string) => page.evaluate((to) => (location.hash = `#/${to}`), url)
 
-test('a courier pick-up is booked, shown in its details and cancelled', async ({ page, request }) => {
-  const { token, userinfo, id } = await freshOrder(request)
-  await openApp(page, token, userinfo)
+test('a courier pick-up is booked, shown in its details and cancelled', async ({ page, request, member }) => {
+  const { token } = member
+  const id = await freshOrder(request, token)
+  await openFromHome(page)
 
   await openPage(page, `${BOOKING}?order_sn=${id}`)
   const booking = visiblePage(page)
@@ -89,8 +75,8 @@ test('a courier pick-up is booked, shown in its details and cancelled', async ({
   expect((await api(request, 'getPickupBookingDetails', { id }, token)).code).not.toBe(1)
 })
 
-test('the seller follows the bids on goods at auction', async ({ page, request }) => {
-  const { token, userinfo } = await signIn(request)
+test('the seller follows the bids on goods at auction', async ({ page, request, member }) => {
+  const { token } = member
   const list = await api<{ data: { id: number; status: string }[] }>(
     request,
     'listRealizationOrders',
@@ -99,7 +85,7 @@ test('the seller follows the bids on goods at auction', async ({ page, request }
   )
   const atAuction = list.code === 1 ? list.data.data?.find((order) => String(order.status) === '3') : undefined
   test.skip(!atAuction, 'no realization order at auction is listed')
-  await openApp(page, token, userinfo)
+  await openFromHome(page)
   await openPage(page, `${PROGRESS}?order_sn=${atAuction!.id}`)
   const progress = visiblePage(page)
   await expect(progress).toHaveAttribute('data-page', PROGRESS)

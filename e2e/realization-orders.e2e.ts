@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { stack, visiblePage, api, startSignedIn } from './support'
+import { expect, test, SEEDED_MEMBER } from './fixtures'
+import { stack, visiblePage, api, openFromHome } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const LIST = 'pages/my/realizationOrder/realizationOrder'
@@ -8,31 +8,22 @@ const TAKE_BACK = 'pages/my/withdrawalGoods/withdrawalGoods'
 
 type Row = { id: number; order_sn: string; status: string; cash_type: string }
 
+test.use({ memberPhone: SEEDED_MEMBER })
+
 test('the seller refuses a payout on the details page and the list shows the order to be taken back', async ({
   page,
   request,
+  member,
 }) => {
-  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string } }>(request, 'loginWithSmsCode', {
-    mobile: '13800138000',
-    code: '123456',
-    type: '',
-    account_type: '2',
-  })
-  expect(login.code).toBe(1)
-  const { userinfo } = login.data
-  const token = userinfo.user_token
+  const { token } = member
   const rows = async (status: string) =>
     (await api<{ data: Row[] }>(request, 'listRealizationOrders', { status, page: '1', list_rows: '20' }, token)).data
       .data
   const order = (await rows('4')).find((row) => row.cash_type === '1')
   test.skip(!order, 'no realization order waits for the payout decision')
 
-  await startSignedIn(page, token, userinfo)
-  await page.goto('/h5/')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
-  await page.evaluate((url) => (location.hash = `#/${url}`), `${LIST}?type=4`)
+  await openFromHome(page, `${LIST}?type=4`)
   const list = visiblePage(page)
-  await expect(list).toHaveAttribute('data-page', LIST)
   await expect(list.locator('.realization-order__tab.is-active')).toHaveText('待确认')
   const card = list.locator('.realization-card', { hasText: order!.order_sn })
   await expect(card).toContainText('竞标结束，等待确认')

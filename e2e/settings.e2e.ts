@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { endpointPath } from '../src/config/endpoints'
-import { stack, visiblePage, api, startSignedIn } from './support'
+import { expect, test } from './fixtures'
+import { stack, visiblePage, api, openFromHome } from './support'
 
 const SETTINGS = 'pages/xitongshezhi/setUp/setUp'
 const NEWS = 'pages/tabBar/news/news'
@@ -8,33 +8,15 @@ const HOME = 'pages/tabBar/homePages/homePages'
 
 const randomPhone = (prefix: string) => `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
 
-/** A new member signed in through the demo login endpoint, then the app opened at `path`. */
-async function signInAndOpen(page: Page, request: APIRequestContext, path: string) {
-  const mobile = randomPhone('136')
-  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string } }>(request, 'loginWithSmsCode', {
-    mobile,
-    code: '123456',
-    type: '',
-    account_type: '2',
-  })
-  expect(login.code).toBe(1)
-  const { userinfo } = login.data
-  await startSignedIn(page, userinfo.user_token, userinfo)
-  await page.goto('/h5/')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
-  await page.evaluate((target) => (location.hash = `#/${target}`), path)
-  await expect(visiblePage(page)).toHaveAttribute('data-page', path)
-  return { mobile, token: userinfo.user_token }
-}
-
 test('a member changes the bound phone in two steps and lands signed out on the settings page', async ({
   page,
   request,
+  member,
 }) => {
-  const { mobile } = await signInAndOpen(page, request, SETTINGS)
+  await openFromHome(page, SETTINGS)
   await visiblePage(page).locator('.set-up__row', { hasText: '修改绑定手机号' }).click()
   const verify = visiblePage(page)
-  await expect(verify.locator('.change-phone__mobile')).toHaveText(mobile)
+  await expect(verify.locator('.change-phone__mobile')).toHaveText(member.phone)
   await verify.getByText('获取验证码').click()
   await expect(verify.getByText(/\d+s后重新获取/)).toBeVisible()
   await verify.locator('.mirel-digital-password__input').fill('123456')
@@ -56,8 +38,11 @@ test('a member changes the bound phone in two steps and lands signed out on the 
   expect(again.data.userinfo.mobile).toBe(newPhone)
 })
 
-test('the messages tab shows the kinds with badges, and feedback is sent and listed', async ({ page, request }) => {
-  await signInAndOpen(page, request, SETTINGS)
+test('the messages tab shows the kinds with badges, and feedback is sent and listed', async ({
+  page,
+  member: _member,
+}) => {
+  await openFromHome(page, SETTINGS)
   await visiblePage(page).locator('.set-up__row', { hasText: '意见反馈' }).click()
   const form = visiblePage(page)
   await expect(form.locator('.feedback__type--active')).toHaveText('功能异常')
@@ -80,9 +65,9 @@ test('the messages tab shows the kinds with badges, and feedback is sent and lis
 
 test('the official-account page hands the member back to the settings page, which binds that identity once', async ({
   page,
-  request,
+  member: _member,
 }) => {
-  await signInAndOpen(page, request, 'pages/xitongshezhi/gongzhonghao/gongzhonghao')
+  await openFromHome(page, 'pages/xitongshezhi/gongzhonghao/gongzhonghao')
   const bound = page.waitForResponse((res) => res.url().endsWith(`/api${endpointPath('bindOfficialAccount')}`))
   await visiblePage(page).frameLocator('iframe').getByText('确认授权').click()
   expect(await (await bound).json()).toMatchObject({ code: 1 })

@@ -58,6 +58,17 @@ export async function startSignedIn(page: Page, token: string, user: unknown): P
   )
 }
 
+const HOME = 'pages/tabBar/homePages/homePages'
+
+/** Starts the app on the home tab and, given a page address, opens it above home as a shared link would. */
+export async function openFromHome(page: Page, url?: string): Promise<void> {
+  await page.goto('/h5/')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  if (!url) return
+  await page.evaluate((target) => (location.hash = `#/${target}`), url)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', url.split('?')[0])
+}
+
 /** A phone number no other test uses: the demo service signs it up as a new member. */
 export const newPhone = (): string =>
   `13${5 + Math.floor(Math.random() * 4)}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`

@@ -1,34 +1,27 @@
-import { expect, test, type Page } from '@playwright/test'
-import { stack, visiblePage, api, startSignedIn } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, SECOND_SEEDED_MEMBER } from './fixtures'
+import { stack, visiblePage, api, openFromHome } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const TAKE_BACK = 'pages/my/withdrawalGoods/withdrawalGoods'
 
 type Row = { id: number; win_status: string; is_sale_post: number }
 
+// The second seeded member: it has winning orders and a default address, and no other browser test pays for it.
+test.use({ memberPhone: SECOND_SEEDED_MEMBER })
+
 test('the freight of "10元包邮" is paid at one demo cashier however often the member taps, and the lot goes back by courier', async ({
   page,
   request,
+  member,
 }) => {
-  // The second seeded member: it has winning orders and a default address, and no other browser test pays for it.
-  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string } }>(request, 'loginWithSmsCode', {
-    mobile: '13900139000',
-    code: '123456',
-    type: '',
-    account_type: '2',
-  })
-  expect(login.code).toBe(1)
-  const { userinfo } = login.data
-  const token = userinfo.user_token
+  const { token } = member
   const waiting = async () =>
     (await api<{ data: Row[] }>(request, 'listWinningOrders', { win_status: '3', page: '1' }, token)).data.data
   const lot = (await waiting()).at(-1)!
   expect(lot).toBeTruthy()
 
-  await startSignedIn(page, token, userinfo)
-  await page.goto('/h5/')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
-  await page.evaluate((url) => (location.hash = `#/${url}`), `${TAKE_BACK}?type=1&id=${lot.id}`)
+  await openFromHome(page, `${TAKE_BACK}?type=1&id=${lot.id}`)
   const takeBack = visiblePage(page)
   await expect(takeBack).toHaveAttribute('data-page', TAKE_BACK)
   // "顺丰到付" sends no address, so none is offered; the paid freight carries one.

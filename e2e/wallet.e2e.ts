@@ -1,33 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { endpointPath } from '../src/config/endpoints'
-import { stack, visiblePage, startSignedIn } from './support'
+import { expect, test } from './fixtures'
+import { stack, visiblePage, openFromHome } from './support'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const WALLET = 'pages/my/myWallet/myWallet'
 
-async function signIn(page: Page, request: APIRequestContext) {
-  // A member of their own, so no card or withdrawal of another test counts.
-  const mobile = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-  const res = await request.post(`/api${endpointPath('loginWithSmsCode')}`, {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    data: new URLSearchParams({ mobile, code: '123456', type: '', account_type: '2' }).toString(),
-  })
-  const login = (await res.json()) as {
-    code: number
-    data: { userinfo: Record<string, unknown> & { user_token: string } }
-  }
-  expect(login.code).toBe(1)
-  const { userinfo } = login.data
-  await startSignedIn(page, userinfo.user_token, userinfo)
-  await page.goto('/h5/')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
-}
-
 test('a member binds a card from the wallet, withdraws to it and sees the balance and the records change', async ({
   page,
-  request,
+  member: _member,
 }) => {
-  await signIn(page, request)
+  // A member of the test's own, so no card or withdrawal of another test counts.
+  await openFromHome(page)
   await page.evaluate((path) => (location.hash = `#/${path}`), WALLET)
   const wallet = visiblePage(page)
   await expect(wallet.locator('.my-wallet__value').first()).toHaveText('100000.00')

@@ -1,38 +1,28 @@
-import { expect, test } from '@playwright/test'
-import { stack, visiblePage, api, startSignedIn } from './support'
+import { expect, test, SEEDED_MEMBER } from './fixtures'
+import { stack, visiblePage, api, openFromHome } from './support'
 
-const HOME = 'pages/tabBar/homePages/homePages'
 const LIST = 'pages/my/winningOrder/winningOrder'
 const DETAILS = 'pages/my/mailOrderDetails/mailOrderDetails'
 const ME = 'pages/tabBar/me/me'
 
 type Row = { id: number; order_no: string; is_sale_post: number; sale_price: string }
 
+test.use({ memberPhone: SEEDED_MEMBER })
+
 test('a paid lot is consigned from the list at the suggested price and shows as consigned on both pages', async ({
   page,
   request,
+  member,
 }) => {
-  const login = await api<{ userinfo: Record<string, unknown> & { user_token: string } }>(request, 'loginWithSmsCode', {
-    mobile: '13800138000',
-    code: '123456',
-    type: '',
-    account_type: '2',
-  })
-  expect(login.code).toBe(1)
-  const { userinfo } = login.data
-  const token = userinfo.user_token
+  const { token } = member
   const rows = async (filter: string) =>
     (await api<{ data: Row[] }>(request, 'listWinningOrders', { win_status: filter, page: '1' }, token)).data.data
   // The first row of "待处理" is one no other browser test moves.
   const lot = (await rows('3'))[0]
   const prompt = await api<{ sale_money: string }>(request, 'getConsignmentPrompt', { id: String(lot.id) }, token)
 
-  await startSignedIn(page, token, userinfo)
-  await page.goto('/h5/')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
-  await page.evaluate((url) => (location.hash = `#/${url}`), `${LIST}?win_status=3`)
+  await openFromHome(page, `${LIST}?win_status=3`)
   const list = visiblePage(page)
-  await expect(list).toHaveAttribute('data-page', LIST)
   await expect(list.getByRole('button', { name: '合并收回' })).toBeVisible()
 
   const card = list.locator('.winning-card', { hasText: lot.order_no })

@@ -5,10 +5,10 @@ import { setPageResolver, getRouter } from '@/platform/pages'
 import { attachHashHistory } from '@/platform/pages/hashHistory'
 import { parseQuery } from '@/platform/pages/query'
 import { servicesPlugin } from '@/services/plugin'
+import { callApi, isSuccess, loadEndpointCatalogue } from '@/services/request'
 import { registerComponents } from '@/components/register'
 import { appShow, launch, openInitialPage } from '@/app/startup'
 import { sendHomeRequestsAhead } from '@/app/firstPageRequests'
-import { loadEndpointCatalogue } from '@/services/request'
 import './styles/base.css'
 import './styles/lists.css'
 
@@ -31,7 +31,8 @@ function removeShell() {
 
 async function boot() {
   // Read the build setting here so the plain build drops the demo module entirely.
-  if (import.meta.env.VITE_DEMO === '1') (await import('@/platform/demo/install')).installDemoPlatform()
+  if (import.meta.env.VITE_DEMO === '1')
+    (await import('@/platform/demo/install')).installDemoPlatform({ callApi, isSuccess })
   const launched = launch({ query: parseQuery(location.search.slice(1)) })
   // The store holds the login by now, so these carry the member's token.
   const hash = location.hash

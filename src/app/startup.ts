@@ -1,5 +1,5 @@
 import { ENTRY_PAGE, findPage } from '@/pages'
-import { getRouter } from '@/platform/pages'
+import { configureFrame, getRouter } from '@/platform/pages'
 import { hashTarget } from '@/platform/pages/hashHistory'
 import { getSystemInfo, type SystemInfo } from '@/platform/system'
 import { orientationPort } from '@/platform/orientation'
@@ -30,6 +30,9 @@ export async function launch(options: LaunchOptions = {}): Promise<void> {
   const router = getRouter()
   const path = options.query?.path
   if (path) void router.switchTab(path)
+  // What the platform takes from the app: the bar height for the page frame, the permission prompts (handed
+  // over by addApiInterceptor) for pictures, the album and phone calls.
+  configureFrame({ statusBarRpx: () => appGlobals.StatusBarRpx })
   useAppStore().initApp()
   void getSystemInfo().then(applySystemInfo)
   addApiInterceptor()

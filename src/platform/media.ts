@@ -1,4 +1,4 @@
-import { runGuarded } from '@/common/utils/permission'
+import { withPermission } from './permissions'
 import { definePort } from './port'
 import { uiPort } from './ui'
 
@@ -241,7 +241,7 @@ export const mediaPort = definePort<MediaPort>('media', createBrowserMedia)
 
 /** Lets the member choose pictures, after the permission prompt for the camera and album. */
 export function chooseImage(options: ChooseImageOptions): Promise<ChosenImages> {
-  return runGuarded('chooseImage', () => mediaPort.impl.chooseImage(options))
+  return withPermission('chooseImage', () => mediaPort.impl.chooseImage(options))
 }
 
 /** Full-screen preview of `urls`, starting at `current`. */
@@ -252,7 +252,7 @@ export function previewImage(urls: string[], current: number): void {
 
 /** Saves a picture to the album, after the permission prompt; in a browser the picture downloads. */
 export function saveImageToPhotosAlbum(filePath: string): Promise<void> {
-  return runGuarded('saveImageToPhotosAlbum', () => mediaPort.impl.saveImageToPhotosAlbum(filePath))
+  return withPermission('saveImageToPhotosAlbum', () => mediaPort.impl.saveImageToPhotosAlbum(filePath))
 }
 
 export const downloadFile = (options: DownloadOptions): Transfer<DownloadResult> => mediaPort.impl.downloadFile(options)

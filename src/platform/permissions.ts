@@ -32,3 +32,39 @@ export const permissionSettingsPort = definePort<PermissionSettingsPort>('permis
 )
 
 export const openAppSettings = (): Promise<void> => permissionSettingsPort.impl.openAppSettings()
+
+/** Platform operations that may ask the member for a device permission before they run. */
+export type GuardedOperation = 'chooseImage' | 'getLocation' | 'makePhoneCall' | 'saveImageToPhotosAlbum'
+
+/** The member said no (to the explanation or to the refusal dialog) or was sent to the settings page. */
+export class PermissionDeclined extends Error {
+  constructor(
+    readonly operation: GuardedOperation,
+    readonly reason: 'cancelled' | 'refused' | 'settings',
+    readonly cause?: unknown,
+  ) {
+    super(`${operation}: permission ${reason}`)
+    this.name = 'PermissionDeclined'
+  }
+}
+
+export function isPermissionDeclined(error: unknown): error is PermissionDeclined {
+  return error instanceof PermissionDeclined
+}
+
+/** Runs an operation behind the app's permission prompt; rejects with `PermissionDeclined` when the member says no. */
+export type PermissionGuard = <T>(operation: GuardedOperation, run: () => Promise<T>) => Promise<T>
+
+// A port, so each test starts unguarded, as the platform is until start-up hands over the app's prompts.
+const permissionGuardPort = definePort<{ guard: PermissionGuard }>('permissionGuard', () => ({
+  guard: (_operation, run) => run(),
+}))
+
+/** The app hands its permission prompts to the guarded operations (pictures, album, phone calls). */
+export function setPermissionGuard(guard: PermissionGuard): void {
+  permissionGuardPort.use({ guard })
+}
+
+export function withPermission<T>(operation: GuardedOperation, run: () => Promise<T>): Promise<T> {
+  return permissionGuardPort.impl.guard(operation, run)
+}

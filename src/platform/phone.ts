@@ -1,4 +1,4 @@
-import { isPermissionDeclined, runGuarded } from '@/common/utils/permission'
+import { isPermissionDeclined, withPermission } from './permissions'
 import { definePort } from './port'
 
 /** Phone calls; the browser form opens a `tel:` link, which hands the number to the system's dialler. */
@@ -26,7 +26,7 @@ export const phonePort = definePort<PhonePort>('phone', createBrowserPhone)
 /** Calls `phoneNumber` after the permission prompt; false when the member declined or the call could not start. */
 export async function makePhoneCall(phoneNumber: string): Promise<boolean> {
   try {
-    await runGuarded('makePhoneCall', () => phonePort.impl.call(phoneNumber))
+    await withPermission('makePhoneCall', () => phonePort.impl.call(phoneNumber))
     return true
   } catch (error) {
     if (!isPermissionDeclined(error)) console.warn('phone call failed', error)

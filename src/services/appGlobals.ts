@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
 import type { UserInfo } from './types'
 
+export { rpx } from '@/platform/pages/layout'
+
 const noUser: UserInfo = {}
 
 /**
@@ -27,9 +29,4 @@ export function rpxToPx(rpx: number, windowWidth: number): number {
 /** Pixels to layout units: status-bar height × 750 ÷ window width. */
 export function pxToRpx(px: number, windowWidth: number): number {
   return windowWidth > 0 ? (px * 750) / windowWidth : 0
-}
-
-/** A CSS length for a number of layout units, for inline styles. */
-export function rpx(units: number): string {
-  return `calc(${units} * var(--rpx))`
 }

@@ -1,9 +1,7 @@
 import { STATIC_URL } from '@/config'
+import { staticPicture } from '@/platform/pages/layout'
 
-/** A picture shipped with the app ("/static/logo.jpg"), under the app's own base address. */
-export function staticPicture(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`
-}
+export { staticPicture }
 
 /** A numbered picture of the service's picture folder ("48.png"). */
 export function remotePicture(name: string): string {

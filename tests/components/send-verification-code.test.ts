@@ -4,6 +4,8 @@ import MirelSendVerificationCode from '@/components/mirel-send-verification-code
 import { createHarness } from '../harness/harness'
 
 const PHONE = '13712345678'
+/** The count is read from the clock at each drawn frame, so a label changes within a frame of its second. */
+const FRAME = 16
 
 function setup(props: Record<string, unknown> = {}) {
   const h = createHarness()
@@ -45,7 +47,7 @@ describe('mirel-send-verification-code', () => {
     expect(h.ui.toastTitles).toEqual(['发送成功'])
     expect(button.emitted('getCode')).toEqual([[1]])
     expect(label(button)).toBe('60s后重新获取')
-    await h.advance(1000)
+    await h.advance(1000 + FRAME)
     expect(label(button)).toBe('59s后重新获取')
     await h.advance(58_000)
     expect(label(button)).toBe('1s后重新获取')
@@ -56,6 +58,22 @@ describe('mirel-send-verification-code', () => {
     expect(h.ui.toastTitles).toEqual(['发送成功'])
 
     await h.advance(1000)
+    expect(label(button)).toBe('获取验证码')
+    await tap()
+    expect(h.server.requestsTo('sendVerificationCode')).toHaveLength(2)
+    expect(label(button)).toBe('60s后重新获取')
+  })
+
+  it('counts from the clock, so time spent suspended in the background counts too', async () => {
+    const { h, button, tap } = setup()
+    await tap()
+    // A suspended web view runs no timers; on waking, the clock has moved on.
+    vi.setSystemTime(Date.now() + 45_000)
+    await h.advance(FRAME)
+    expect(label(button)).toBe('15s后重新获取')
+
+    vi.setSystemTime(Date.now() + 20_000)
+    await h.advance(FRAME)
     expect(label(button)).toBe('获取验证码')
     await tap()
     expect(h.server.requestsTo('sendVerificationCode')).toHaveLength(2)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SERVICE_HOST } from '@/config'
-import { demoPaymentPlugin } from '@/platform/demo/paymentPlugin.demo'
+import { createDemoPaymentPlugin } from '@/platform/demo/paymentPlugin.demo'
+import { callApi, isSuccess } from '@/services/request'
 import { createHarness } from '../harness/harness'
 
 afterEach(() => vi.unstubAllGlobals())
@@ -13,7 +14,7 @@ function start(expend: unknown = EXPEND) {
   const open = vi.fn(() => cashier as unknown as Window)
   vi.stubGlobal('open', open)
   const outcome: string[] = []
-  demoPaymentPlugin.requestPay(
+  createDemoPaymentPlugin({ callApi, isSuccess }).requestPay(
     expend,
     () => outcome.push('success'),
     () => outcome.push('error'),

@@ -1,12 +1,24 @@
 import { definePort } from '@/platform/port'
-import { openAppSettings } from '@/platform/permissions'
+import {
+  isPermissionDeclined,
+  openAppSettings,
+  PermissionDeclined,
+  setPermissionGuard,
+  type GuardedOperation,
+} from '@/platform/permissions'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uiPort } from '@/platform/ui'
 import { sameCode } from '@/services/compare'
 
+export { isPermissionDeclined, PermissionDeclined, type GuardedOperation }
+
 /** Platform operations that ask the member for a device permission before they run. */
-export const GUARDED_OPERATIONS = ['chooseImage', 'getLocation', 'makePhoneCall', 'saveImageToPhotosAlbum'] as const
-export type GuardedOperation = (typeof GUARDED_OPERATIONS)[number]
+export const GUARDED_OPERATIONS = [
+  'chooseImage',
+  'getLocation',
+  'makePhoneCall',
+  'saveImageToPhotosAlbum',
+] as const satisfies readonly GuardedOperation[]
 
 /** Per operation: why the app asks, and what it says once the system has refused. */
 export const PERMISSION_TEXTS: Record<GuardedOperation, { explanation: string; refusal: string }> = {
@@ -32,31 +44,17 @@ export const PERMISSION_TEXTS: Record<GuardedOperation, { explanation: string; r
 const guards = definePort('permissionGuards', () => new Set<GuardedOperation>())
 
 /**
- * Installs the guard around each named operation; start-up calls it once without arguments.
- * Until then `runGuarded` runs operations unguarded (a page test that wants the dialogs calls this first).
+ * Installs the guard around each named operation and hands `runGuarded` to the platform's guarded operations;
+ * start-up calls it once without arguments. Until then operations run unguarded (a page test that wants the
+ * dialogs calls this first).
  */
 export function addApiInterceptor(names: readonly GuardedOperation[] = GUARDED_OPERATIONS): void {
   for (const name of names) guards.impl.add(name)
+  setPermissionGuard(runGuarded)
 }
 
 export function isIntercepted(name: GuardedOperation): boolean {
   return guards.impl.has(name)
-}
-
-/** The member said no (to the explanation or to the refusal dialog) or was sent to the settings page. */
-export class PermissionDeclined extends Error {
-  constructor(
-    readonly operation: GuardedOperation,
-    readonly reason: 'cancelled' | 'refused' | 'settings',
-    readonly cause?: unknown,
-  ) {
-    super(`${operation}: permission ${reason}`)
-    this.name = 'PermissionDeclined'
-  }
-}
-
-export function isPermissionDeclined(error: unknown): error is PermissionDeclined {
-  return error instanceof PermissionDeclined
 }
 
 /** The system refused the operation for lack of permission (not, say, a closed picker). */

@@ -1,6 +1,6 @@
 import { paymentPluginPort, type PaymentPluginPort } from '@/platform/paymentPlugin'
-import { callApi, isSuccess } from '@/services/request'
 import { demoCashierAddress } from './alipay.demo'
+import type { DemoAppServices } from './install'
 
 const CHECK_EVERY_MS = 2000
 // A cashier left open longer than this counts as given up.
@@ -13,13 +13,11 @@ interface DemoExpend {
   pay_info?: unknown
 }
 
-async function isPaid(orderSn: string): Promise<boolean> {
+async function isPaid({ callApi, isSuccess }: DemoAppServices, orderSn: string): Promise<boolean> {
   try {
-    const reply = await callApi<{ pay_status?: unknown }>('queryPaymentStatus', {
-      order_no: orderSn,
-      pay_type: FREIGHT_PAY_TYPE,
-    })
-    return isSuccess(reply) && String(reply.data?.pay_status) === '1'
+    const reply = await callApi('queryPaymentStatus', { order_no: orderSn, pay_type: FREIGHT_PAY_TYPE })
+    const status = (reply.data as { pay_status?: unknown } | null)?.pay_status
+    return isSuccess(reply) && String(status) === '1'
   } catch {
     return false
   }
@@ -27,9 +25,10 @@ async function isPaid(orderSn: string): Promise<boolean> {
 
 /**
  * The payment plugin as the demo has it: opens the demo cashier that the service's payment data names and asks
- * the service until the order is paid (success) or the cashier window is closed unpaid (error).
+ * the service (through the app's request service) until the order is paid (success) or the cashier window is
+ * closed unpaid (error).
  */
-export const demoPaymentPlugin: PaymentPluginPort = {
+export const createDemoPaymentPlugin = (app: DemoAppServices): PaymentPluginPort => ({
   isInstalled: () => true,
   requestPay(expend, onSuccess, onError) {
     const data = (expend && typeof expend === 'object' ? expend : {}) as DemoExpend
@@ -48,14 +47,14 @@ export const demoPaymentPlugin: PaymentPluginPort = {
     }
     const timer = setInterval(() => {
       const closed = opened.closed
-      void isPaid(orderSn).then((paid) => {
+      void isPaid(app, orderSn).then((paid) => {
         if (paid) finish(true)
         else if (closed || Date.now() - started > GIVE_UP_AFTER_MS) finish(false)
       })
     }, CHECK_EVERY_MS)
   },
-}
+})
 
-export function install(): void {
-  paymentPluginPort.use(demoPaymentPlugin)
+export function install(app: DemoAppServices): void {
+  paymentPluginPort.use(createDemoPaymentPlugin(app))
 }

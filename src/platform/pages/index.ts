@@ -8,6 +8,7 @@ export { eventBus, EventBus } from './events'
 export { parseQuery, buildQuery, splitUrl, joinUrl, type PageQuery } from './query'
 export * from './lifecycle'
 export { usePageTimers, type PageTimers } from './timers'
+export { configureFrame, rpx, staticPicture, type FrameSettings } from './layout'
 
 let current: PageRouter | undefined
 let defaultResolver: PageResolver | undefined
