@@ -92,8 +92,10 @@ describe('withdrawals', () => {
     expect((await call('getWalletSummary', {}, token)).data.money).toBe((Number(before) - 100.5).toFixed(2))
     const expense = (await call('listBalanceRecords', { change_type: '4', page: 1 }, token)).data.data
     expect(expense).toEqual([expect.objectContaining({ remark: '余额提现', change_money: '-100.50', t: '2' })])
-    expect((await call('listBalanceRecords', { change_type: '3', page: 1 }, token)).data.data).toEqual([])
-    expect((await call('listRecentBalanceRecords', { page: 1 }, token)).data.data).toHaveLength(1)
+    expect((await call('listBalanceRecords', { change_type: '3', page: 1 }, token)).data.data).toEqual([
+      expect.objectContaining({ remark: '演示账户开户余额', change_money: '100000.00', t: '1' }),
+    ])
+    expect((await call('listRecentBalanceRecords', { page: 1 }, token)).data.data).toHaveLength(2)
     expect((await call('listWithdrawals', { page: 1 }, token)).data.data).toEqual([
       expect.objectContaining({ cash_fee: '100.50', check_status: 0 }),
     ])
@@ -103,7 +105,7 @@ describe('withdrawals', () => {
     ['0', '请输入正确的提现金额'],
     ['1.234', '请输入正确的提现金额'],
     ['abc', '请输入正确的提现金额'],
-    ['9.99', '最低提现金额为10.00元'],
+    ['99.99', '最低提现金额为100.00元'],
     ['100000.01', '提现金额不能大于可提现余额'],
   ])('refuses a balance withdrawal of "%s"', async (money, msg) => {
     const token = signIn()

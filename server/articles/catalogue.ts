@@ -1,3 +1,5 @@
+import { DAILY_WITHDRAWALS, MIN_WITHDRAW_CENTS } from '../account/walletWithdrawals'
+
 /** One article as the service returns it: `content` is HTML. */
 export interface DemoArticle {
   id: number
@@ -15,7 +17,8 @@ export const DEMO_ARTICLES: Record<string, Omit<DemoArticle, 'id'>> = {
     name: '提现规则',
     cat_img: '',
     content:
-      '<p>1. 单笔提现金额不低于 <strong>100 元</strong>，每日最多申请 3 次。</p>' +
+      `<p>1. 余额单笔提现金额不低于 <strong>${MIN_WITHDRAW_CENTS / 100} 元</strong>，` +
+      `每日最多申请 ${DAILY_WITHDRAWALS} 次。</p>` +
       '<p>2. 提现将转入您已绑定的银行卡，工作日 1–3 天内到账，节假日顺延。</p>' +
       '<p>3. 正在进行中的竞拍所冻结的金额不可提现。</p>',
   },
