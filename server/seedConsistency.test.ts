@@ -7,6 +7,7 @@ import { parseCents } from '../src/services/money'
 import { applyWithdrawal, DAILY_WITHDRAWALS, MIN_WITHDRAW_CENTS } from './account/walletWithdrawals'
 import { buildServer } from './app'
 import { DEMO_ARTICLES } from './articles/catalogue'
+import { registerMember } from './auth/accounts'
 
 let app: FastifyInstance | undefined
 afterEach(async () => {
@@ -97,5 +98,123 @@ describe('the withdrawal rules', () => {
     expect(applyWithdrawal(state, 1, 'deposit', '100', evening)).toBe(`每日最多申请提现${DAILY_WITHDRAWALS}次`)
     expect(applyWithdrawal(state, 2, 'balance', '100', evening)).toBeNull()
     expect(applyWithdrawal(state, 1, 'balance', '100', nextDay)).toBeNull()
+  })
+})
+
+/** Rows of every page of a list, asked 100 at a time. */
+async function allRows(name: AnyEndpointName, fields: RequestFields, token: string) {
+  const first = (await call(name, { ...fields, page: 1, pagesize: 100 }, token)).data
+  expect(first.last_page).toBe(1)
+  return first.data as Record<string, string | number>[]
+}
+
+const ceilDiv = (a: bigint, b: bigint) => (a + b - 1n) / b
+
+/** Everything the member's deposit pages, bid page, bid list and winning orders report, in cents. */
+async function accountOf(token: string) {
+  const summary = (await call('getDepositSummary', {}, token)).data
+  const records = await allRows('listDepositRecords', {}, token)
+  const tiers = (await call('listDepositTiers', { id: '' }, token)).data as { money: string; max_price: string }[]
+  const ratio = Number((await call('getDepositRatio', { auction_id: '' }, token)).data.scale_rate)
+  const bids = await allRows('listMyBids', { type: '0' }, token)
+  const orders = await allRows('listWinningOrders', { win_status: '0' }, token)
+  const surplus = (await call('getBidContext', { id: 1 }, token)).data.surplus_money as string
+  // What the deposit page promises: a tier grants its max_price, any other amount amount × ratio.
+  const paidIn = records.filter((r) => cents(String(r.change_money)) > 0)
+  const granted = paidIn.reduce((sum, r) => {
+    const tier = tiers.find((t) => cents(t.money) === cents(String(r.change_money)))
+    return sum + (tier ? cents(tier.max_price) : cents(String(r.change_money)) * ratio)
+  }, 0)
+  const paidInCents = paidIn.reduce((sum, r) => sum + cents(String(r.change_money)), 0)
+  const bond = cents(summary.bond)
+  const allowance = paidInCents ? Number((BigInt(granted) * BigInt(bond)) / BigInt(paidInCents)) : 0
+  const pendingBids = bids.filter((b) => b.status === '0').reduce((sum, b) => sum + cents(String(b.auction_price)), 0)
+  const unpaidWins = orders
+    .filter((o) => o.win_status === '1' || o.win_status === '2')
+    .reduce((sum, o) => sum + cents(String(o.win_price)), 0)
+  return {
+    bond,
+    frozen: cents(summary.frozen_bond),
+    available: cents(summary.surplus_bond),
+    recordsSum: records.reduce((sum, r) => sum + cents(String(r.change_money)), 0),
+    records,
+    allowance,
+    surplus: cents(surplus),
+    committed: pendingBids + unpaidWins,
+    bids,
+    orders,
+  }
+}
+
+describe('the seeded deposits, bids and won lots', () => {
+  it.each(seededMembers)(
+    'of member %i: the deposit backs the bids and wins, and the summary, records and allowance agree',
+    async (i) => {
+      const account = await accountOf(tokenOf(i))
+      expect(account.bond).toBeGreaterThan(0)
+      expect(account.recordsSum).toBe(account.bond)
+      expect(account.frozen + account.available).toBe(account.bond)
+      expect(account.committed).toBeGreaterThan(0)
+      expect(account.committed).toBeLessThanOrEqual(account.allowance)
+      expect(account.surplus).toBe(account.allowance - account.committed)
+      const share = ceilDiv(BigInt(account.bond) * BigInt(account.committed), BigInt(account.allowance))
+      expect(account.frozen).toBe(Number(share))
+    },
+  )
+
+  it.each(seededMembers)('of member %i: every won lot is a won bid of "我的竞标" and opens as a lot', async (i) => {
+    const token = tokenOf(i)
+    const { bids, orders } = await accountOf(token)
+    expect(orders.length).toBeGreaterThan(0)
+    const won = bids.filter((b) => b.status === '1')
+    expect(won.map((b) => b.auction_id).sort()).toEqual(orders.map((o) => o.id).sort())
+    for (const order of orders) {
+      expect(won.find((b) => b.auction_id === order.id)?.auction_price).toBe(order.win_price)
+      const lot = (await call('getLotDetails', { id: order.id }, token)).data
+      expect(lot).toMatchObject({ name: order.name, win_price: order.win_price, is_auction: '1' })
+      expect(lot.auction_log.find((e: { is_win: number }) => e.is_win === 1)?.auction_price).toBe(order.win_price)
+    }
+    // Besides the wins: bids still waiting for the opening, and one lost.
+    expect(bids.some((b) => b.status === '0')).toBe(true)
+    expect(bids.some((b) => b.status === '2')).toBe(true)
+  })
+
+  it('starts a member who signs up with no deposit, no bids and no won lots', async () => {
+    const fresh = registerMember(server().state, '13600000009')
+    const account = await accountOf(server().state.issueToken(fresh))
+    expect(account).toMatchObject({ bond: 0, frozen: 0, available: 0, allowance: 0, surplus: 0, committed: 0 })
+    expect([account.records, account.bids, account.orders]).toEqual([[], [], []])
+  })
+
+  it('takes the deposit frozen for a won lot when the member backs out of it, as the article says', async () => {
+    expect(DEMO_ARTICLES['35'].content).toContain('取消竞标属于违约，将扣除该拍品冻结的保证金')
+    const token = tokenOf(0)
+    const before = await accountOf(token)
+    const unpaid = before.orders.find((o) => o.win_status === '2')!
+    const win = cents(String(unpaid.win_price))
+    const taken = Number(ceilDiv(BigInt(before.bond) * BigInt(win), BigInt(before.allowance)))
+
+    expect(await call('cancelWinningBid', { order_sn: unpaid.order_no }, token)).toMatchObject({ code: 1 })
+    expect(await call('cancelWinningBid', { order_sn: unpaid.order_no }, token)).toMatchObject({ code: 0 })
+    const after = await accountOf(token)
+    expect(after.bond).toBe(before.bond - taken)
+    expect(after.records[0]).toMatchObject({ change_money: `-${(taken / 100).toFixed(2)}` })
+    expect(after.records[0].remark).toContain(String(unpaid.order_no))
+    expect(after.recordsSum).toBe(after.bond)
+    // The lot no longer holds the deposit; the allowance shrinks with the deposit.
+    expect(after.committed).toBe(before.committed - win)
+    expect(after.allowance).toBeLessThan(before.allowance)
+    expect(after.surplus).toBe(after.allowance - after.committed)
+    expect(after.frozen).toBe(Number(ceilDiv(BigInt(after.bond) * BigInt(after.committed), BigInt(after.allowance))))
+  })
+})
+
+describe('the deposit articles', () => {
+  it('list every tier the deposit page offers and the ratio for other amounts', async () => {
+    const tiers = (await call('listDepositTiers', { id: '' })).data as { money: string; max_price: string }[]
+    const article = DEMO_ARTICLES['34'].content
+    for (const tier of tiers) expect(article).toContain(`<td>${tier.money} 元</td><td>${tier.max_price} 元</td>`)
+    const ratio = (await call('getDepositRatio', { auction_id: '' })).data.scale_rate
+    expect(article).toContain(`出价额度为保证金的 ${ratio} 倍`)
   })
 })

@@ -5,6 +5,7 @@ import { endpointMethod, endpointPath, type AnyEndpointName } from '../../src/co
 import { formEncode, type RequestFields } from '../../src/services/formEncode'
 import { buildServer } from '../app'
 import { createDepositOrder, markDepositPaid } from '../auction/deposits'
+import { registerMember } from '../auth/accounts'
 import type { DemoState } from '../state'
 import { isIdCardNumber } from './walletRealName'
 
@@ -114,8 +115,10 @@ describe('withdrawals', () => {
   })
 
   it('holds deposit withdrawals against the available deposit', async () => {
-    const token = signIn()
-    const id = stateOf().members[0].id
+    // A member who has just signed up holds no deposit yet.
+    const fresh = registerMember(stateOf(), '13600000003')
+    const token = stateOf().issueToken(fresh)
+    const id = fresh.id
     expect((await call('applyDepositWithdrawal', { money: '1' }, token)).msg).toBe('您的保证金余额为零，无法提现！')
     markDepositPaid(createDepositOrder(stateOf(), id, 50000))
     expect(await call('applyDepositWithdrawal', { money: '300' }, token)).toMatchObject({ code: 1 })

@@ -1,5 +1,6 @@
 import { formatCents, parseCents } from '../../src/services/money'
 import type { DemoState, Member } from '../state'
+import { winningOrdersOf, type WinningOrderRecord } from '../winning/orders'
 import { biddingAllowanceCents } from './deposits'
 import { acceptBiddingTermsToday } from './members'
 import { findLot, isBidding, lotsOf, type BidLabel, type DemoBid, type DemoLot } from './lots'
@@ -51,12 +52,23 @@ export function bidsOfMember(state: DemoState, memberId: number): { lot: DemoLot
     .filter((entry) => entry.bids.length > 0)
 }
 
-/** The allowance still free: the deposits' allowance less the totals on lots that are still bidding. */
-export function surplusCents(state: DemoState, memberId: number): number {
-  const committed = lotsOf(state)
+/** A won lot not paid for yet: its win holds the deposit until it is paid or backed out of. */
+export const awaitsWinPayment = (order: WinningOrderRecord): boolean => order.win_status === 1 || order.win_status === 2
+
+/** What the member's deposit backs now: the totals on lots still bidding and the wins not paid for yet. */
+export function committedCents(state: DemoState, memberId: number): number {
+  const bidding = lotsOf(state)
     .filter(isBidding)
     .reduce((sum, lot) => sum + memberTotalCents(lot, memberId), 0)
-  return Math.max(0, biddingAllowanceCents(state, memberId) - committed)
+  const unpaid = winningOrdersOf(state, memberId)
+    .filter(awaitsWinPayment)
+    .reduce((sum, order) => sum + order.win_price_cents, 0)
+  return bidding + unpaid
+}
+
+/** The allowance still free: the deposit's allowance less what it backs now. */
+export function surplusCents(state: DemoState, memberId: number): number {
+  return Math.max(0, biddingAllowanceCents(state, memberId) - committedCents(state, memberId))
 }
 
 function chosenLabels(lot: DemoLot, labelIds: string): BidLabel[] | string {
