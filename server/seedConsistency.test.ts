@@ -218,3 +218,21 @@ describe('the deposit articles', () => {
     expect(article).toContain(`出价额度为保证金的 ${ratio} 倍`)
   })
 })
+
+describe('the bid log of a sealed lot', () => {
+  const amountsOn = async (lotId: number, token: string) =>
+    ((await call('getLotDetails', { id: lotId }, token)).data.auction_log as { auction_price: string }[]).map(
+      (e) => e.auction_price,
+    )
+  // Lot 2 is sealed and open for bids, with a seeded bidder's 4100 and member 0's 4500; lot 1 is open, lot 9 sealed
+  // and settled.
+  it.each([
+    ['member 0, who bid on it', 2, 0, ['4500.00', '****']],
+    ['another member', 2, 1, ['****', '****']],
+    ['a visitor', 2, null, ['****', '****']],
+    ['a visitor, on an open lot', 1, null, ['6600.00', '6400.00', '6100.00']],
+    ['a visitor, once the sealed lot is settled', 9, null, ['26800.00', '15500.00']],
+  ])('shows %s only what it may see', async (_who, lotId, viewer, expected) => {
+    expect(await amountsOn(lotId, viewer === null ? '' : tokenOf(viewer))).toEqual(expected)
+  })
+})

@@ -35,6 +35,29 @@ export function bidTimeText(ms: number): string {
   return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+/** What stands in place of another bidder's amount on a sealed lot still open for bids. */
+export const SEALED_AMOUNT = '****'
+
+/**
+ * The lot's public bid log, newest first, as `viewerId` (null: nobody signed in) may see it: while a sealed lot is
+ * open for bids, only the viewer's own amounts are shown.
+ */
+export function bidLogFor(lot: DemoLot, viewerId: number | null) {
+  const sealed = lot.type === 2 && isBidding(lot)
+  return lot.auction_log.map((bid) => ({
+    head_img: bid.head_img,
+    user_nickname: bid.user_nickname,
+    user_level: bid.user_level,
+    user_level_name: bid.user_level_name,
+    user_level_color: bid.user_level_color,
+    update_time: bidTimeText(bid.created_at),
+    auction_price: sealed && bid.member_id !== viewerId ? SEALED_AMOUNT : formatCents(bid.price_cents),
+    remark: bid.remark,
+    label_list: bid.label_list.map((l) => ({ id: l.id, name: l.name })),
+    is_win: bid.is_win,
+  }))
+}
+
 /** The member's bids on the lot, oldest first. */
 export function memberBidsOnLot(lot: DemoLot, memberId: number): DemoBid[] {
   return lot.auction_log.filter((b) => b.member_id === memberId).reverse()
