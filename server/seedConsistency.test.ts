@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { endpointMethod, endpointPath, type AnyEndpointName } from '../src/config/endpoints'
 import { formEncode, type RequestFields } from '../src/services/formEncode'
 import { parseCents } from '../src/services/money'
@@ -8,9 +8,11 @@ import { applyWithdrawal, DAILY_WITHDRAWALS, MIN_WITHDRAW_CENTS } from './accoun
 import { buildServer } from './app'
 import { DEMO_ARTICLES } from './articles/catalogue'
 import { registerMember } from './auth/accounts'
+import { PICKUP_SLOTS, pickupSlotsOffered } from './realization/pickupSlots'
 
 let app: FastifyInstance | undefined
 afterEach(async () => {
+  vi.useRealTimers()
   await app?.close()
   app = undefined
 })
@@ -234,5 +236,46 @@ describe('the bid log of a sealed lot', () => {
     ['a visitor, once the sealed lot is settled', 9, null, ['26800.00', '15500.00']],
   ])('shows %s only what it may see', async (_who, lotId, viewer, expected) => {
     expect(await amountsOn(lotId, viewer === null ? '' : tokenOf(viewer))).toEqual(expected)
+  })
+})
+
+describe('the courier pick-up slots', () => {
+  it('read as hours of the day, each ending after it begins', () => {
+    for (const slot of PICKUP_SLOTS) {
+      const [, from, to] = /^(\d{2}):00–(\d{2}):00$/.exec(slot) ?? []
+      expect(Number(to)).toBeGreaterThan(Number(from))
+    }
+  })
+
+  it.each([
+    [8, 30, '09:00–10:00', PICKUP_SLOTS.length],
+    [9, 0, '10:00–11:00', PICKUP_SLOTS.length - 1],
+    [12, 10, '13:00–14:00', PICKUP_SLOTS.length - 3],
+    // Every slot of today has begun: the whole day is offered for the next days.
+    [17, 59, '09:00–10:00', PICKUP_SLOTS.length],
+  ])('at %i:%i start with %s (%i offered)', (hour, minute, first, count) => {
+    const offered = pickupSlotsOffered(new Date(2026, 4, 7, hour, minute))
+    expect([offered[0], offered.length]).toEqual([first, count])
+  })
+
+  it('are offered and booked by the service without a slot of today that has begun', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 4, 7, 14, 5))
+    const token = tokenOf(0)
+    expect((await call('listPickupHours', {}, token)).data[0]).toBe('15:00–16:00')
+    const unbooked = server().state.members[0].id * 1000 + 2
+    const booking = (slot: string) => ({
+      id: unbooked,
+      post_type: '1',
+      express_id: '1',
+      subscribe_date: '2026-05-07',
+      subscribe_time: slot,
+      address_id: '0',
+    })
+    expect(await call('shipRealizationOrder', booking('14:00–15:00'), token)).toMatchObject({
+      code: 0,
+      msg: '该时段已开始，请选择其他时段',
+    })
+    expect(await call('shipRealizationOrder', booking('15:00–16:00'), token)).toMatchObject({ code: 1 })
   })
 })
