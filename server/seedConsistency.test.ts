@@ -279,3 +279,42 @@ describe('the courier pick-up slots', () => {
     expect(await call('shipRealizationOrder', booking('15:00–16:00'), token)).toMatchObject({ code: 1 })
   })
 })
+
+describe('a realization order', () => {
+  type Amounts = { status: string; card: string; details: string }
+  /** What the card prints after "回款价："/"回收价：" and what the details print after "竞标金额" or in the buy-back popup. */
+  async function amountsOf(token: string): Promise<Amounts[]> {
+    const rows = await allRows('listRealizationOrders', { status: 'all' }, token)
+    const shown: Amounts[] = []
+    for (const row of rows) {
+      const details = (await call('getRealizationOrderDetails', { id: row.id }, token)).data
+      const buyback = row.status === '9'
+      shown.push({
+        status: String(row.status),
+        card: String(buyback ? row.money : row.win_price),
+        details: String(buyback ? details.money : details.auction_price),
+      })
+    }
+    return shown
+  }
+
+  it.each(seededMembers)('of member %i shows the same amount on its card and its details', async (i) => {
+    const shown = await amountsOf(tokenOf(i))
+    expect(shown.filter((a) => a.card !== '').length).toBeGreaterThan(0)
+    for (const a of shown) expect(a.details, `state ${a.status}`).toBe(a.card)
+  })
+
+  it.each([
+    ['an auction ended early', 'endRealizationAuctionEarly', '3'],
+    ['an accepted buy-back offer', 'acceptInstantBuyback', '9'],
+  ] as const)('keeps the amounts together after %s', async (_what, action, status) => {
+    const token = tokenOf(0)
+    const rows = await allRows('listRealizationOrders', { status: 'all' }, token)
+    const order = rows.find((r) => r.status === status)!
+    expect(await call(action, { id: order.id }, token)).toMatchObject({ code: 1 })
+    const row = (await allRows('listRealizationOrders', { status: 'all' }, token)).find((r) => r.id === order.id)!
+    const details = (await call('getRealizationOrderDetails', { id: order.id }, token)).data
+    expect(row.win_price).not.toBe('')
+    expect(details.auction_price).toBe(row.win_price)
+  })
+})
