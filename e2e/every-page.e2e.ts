@@ -103,7 +103,7 @@ for (const entry of pageTable) {
       .poll(() => page.evaluate(() => [...document.images].every((img) => img.complete || img.loading === 'lazy')))
       .toBe(true)
 
-    const content = await frame.evaluate((el) => {
+    const content = await frame.evaluate((el: HTMLElement) => {
       const bar = el.querySelector<HTMLElement>('.nav-bar-holder')
       const text = el.innerText.replace(bar?.innerText ?? '', '').trim()
       const media = [...el.querySelectorAll('img, canvas, video, iframe')].filter((m) => m.checkVisibility()).length
