@@ -97,7 +97,8 @@ for (const entry of pageTable) {
     await page.goto(visitUrl(entry.path))
     const frame = visiblePage(page)
     await expect(frame).toHaveAttribute('data-page', entry.path)
-    await page.waitForLoadState('networkidle')
+    // A live room's stream never goes quiet, so the wait for a quiet network is bounded.
+    await page.waitForLoadState('networkidle', { timeout: 8000 }).catch(() => undefined)
     // Pictures still on their way are given time to arrive before they count as broken; lazy ones off screen wait.
     await expect
       .poll(() => page.evaluate(() => [...document.images].every((img) => img.complete || img.loading === 'lazy')))
