@@ -48,7 +48,7 @@ export const pageVisits: Readonly<Record<string, string>> = {
   'pages/my/withdrawalGoods/withdrawalGoods': 'type=1&id=206',
   'pages/homePages/quickliQuidation/quickliQuidation': '',
   'pages/homePages/submissionRealization/submissionRealization': 'id=1002',
-  'pages/my/appointmentDetails/appointmentDetails': 'order_sn=1007',
+  'pages/my/appointmentDetails/appointmentDetails': 'order_sn=1003',
   'pages/my/appointmentExpress/appointmentExpress': 'order_sn=1002',
   'pages/my/orderDetailsSent/orderDetailsSent': 'order_sn=1002',
   'pages/my/realizationOrder/realizationOrder': 'type=0',
