@@ -116,6 +116,19 @@ describe('my deposit', () => {
     expect(figures(page)[2]).toBe('2500.00保证金余额（元）')
   })
 
+  it.each([
+    ['refused', (h: Harness) => h.server.refuse('getDepositSummary', '请先登录'), '请先登录'],
+    ['unanswered', (h: Harness) => h.server.failOnce('getDepositSummary'), '网络连接失败，请稍后重试'],
+  ])('a %s first summary covers the page with what failed; the retry shows the figures', async (_, fail, text) => {
+    const { h, page } = await openDeposit(fail)
+    expect(page.find('.load-failure__message')!.textContent).toBe(text)
+    expect(h.ui.toastTitles).toEqual([])
+    h.server.ok('getDepositSummary', summary('3000.00', '500.00', '2500.00'))
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(figures(page)[0]).toBe('3000.00保证金总金额（元）')
+  })
+
   it('a refused article toasts its msg; the rest still loads', async () => {
     const { h, page } = await openDeposit((h) => h.server.refuse('getArticleByCategory', '文章不存在'))
     expect(h.ui.toastTitles).toEqual(['文章不存在', '文章不存在'])

@@ -1,9 +1,8 @@
 import { defineComponent, h as render } from 'vue'
-import { describe, it } from 'vitest'
 import { createHarness, type Harness } from '../harness/harness'
-import { expectOneRequestPerTap, type Button } from './five-taps/fiveTaps'
 import { CODE_LOGIN, LOGIN, PASSWORD_LOGIN, PHONE, userinfo } from './loginFixtures'
 import { SETTLEMENT } from './cartFixtures'
+import { describeFiveTaps, type Button } from './five-taps/fiveTaps'
 
 const Stand = defineComponent({ render: () => render('div', 'stand-in') })
 const HOME = 'pages/tabBar/homePages/homePages'
@@ -98,8 +97,4 @@ function harness(): Harness {
   return createHarness({ signedIn: true, pages: { [WALLET]: Stand, [DETAILS]: Stand } })
 }
 
-describe('one request per tap on the buttons that send', () => {
-  it.each(buttons.map((b) => [b.name, b] as const))('%s: five fast taps send one request', async (_, button) => {
-    await expectOneRequestPerTap(harness(), button)
-  })
-})
+describeFiveTaps(buttons, harness)

@@ -161,11 +161,22 @@ describe('refused tracking', () => {
     expect(header(page)).toEqual(['订单编号：SO9', '物流公司：', '物流单号：'])
   })
 
-  it('no reply at all leaves the page empty without a toast', async () => {
-    const { h, go } = open('order_sn=A1&type=中标')
-    h.server.failOnce('getWinningOrderTracking')
-    const page = await go()
-    expect(remind(page)).toBe('')
-    expect(h.ui.toastTitles).toEqual([])
-  })
+  it.each(['中标', '变现', '商城'])(
+    '%s: no reply at all covers the page with a retry, without a toast',
+    async (kind) => {
+      const { h, go } = open(`order_sn=A1&type=${kind}`)
+      const name = {
+        中标: 'getWinningOrderTracking',
+        变现: 'getRealizationTracking',
+        商城: 'getMallOrderTracking',
+      } as const
+      h.server.failOnce(name[kind as keyof typeof name]).ok(name[kind as keyof typeof name], { data: [NEWEST, OLDER] })
+      const page = await go()
+      expect(page.find('.load-failure__message')!.textContent).toBe('网络连接失败，请稍后重试')
+      expect(h.ui.toastTitles).toEqual([])
+      await page.tap('.load-failure__retry')
+      expect(page.find('.load-failure')).toBeNull()
+      expect(rows(page)).toEqual([`*${NEWEST.context}|${NEWEST.time}`, `${OLDER.context}|${OLDER.time}`])
+    },
+  )
 })

@@ -108,14 +108,22 @@ describe('loading the won lot', () => {
     expect(h.server.lastTo('createWinningOrderPayment')!.fields.address_id).toBe('31')
   })
 
-  it('a failed pay info shows its message and leaves the amounts and the total empty; a failed certificate price counts as 0', async () => {
+  it('a failed pay info covers the page with its message and a retry, and nothing can be paid until it loads', async () => {
     const h = createHarness({ signedIn: true })
     script(h)
     h.server.refuse('getWinningOrderPayInfo', '订单不存在').refuse('getCertificatePrice', '未配置')
     const page = await openPay(h)
-    expect(h.ui.toastTitles).toEqual(['订单不存在'])
+    expect(page.find('.load-failure__message')!.textContent).toBe('订单不存在')
     expect(total(page)).toBe('总计：￥')
     expect(page.text.replace(/\s/g, '')).toContain('竞标总额¥共件')
+
+    h.server.ok('getWinningOrderPayInfo', { win_price: '1000.00', cert_money: '100.00', goods_num: 2 })
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(h.server.lastTo('getWinningOrderPayInfo')!.fields).toEqual({ order_no: 'ZB001' })
+    // the refused certificate price leaves the pay info's price standing in
+    expect(total(page)).toBe('总计：￥1100.00')
+    expect(h.ui.toastTitles).toEqual([])
   })
 })
 

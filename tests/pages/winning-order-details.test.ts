@@ -95,14 +95,34 @@ describe('the winning-order details', () => {
     expect(labels(page)).toContain('代卖金额')
   })
 
-  it('opened without a number asks with an empty one and shows the refusal over the empty layout', async () => {
+  it('opened without a number asks with an empty one and covers the page with the refusal and a retry', async () => {
     const h = createHarness({ signedIn: true, pages: standIns })
     h.server.refuse('getWinningOrderDetails', '订单不存在')
     const page = await h.open(DETAILS)
     expect(h.server.lastTo('getWinningOrderDetails')!.fields).toEqual({ order_sn: '' })
-    expect(h.ui.toastTitles).toEqual(['订单不存在'])
-    expect(page.find('.order-details__header')).toBeNull()
-    expect(squeeze(page.find('.order-info'))).toContain('中标单号')
+    expect(squeeze(page.find('.load-failure__message'))).toBe('订单不存在')
+    expect(page.find('.order-details__loading')).toBeNull()
+
+    h.server.reply('getWinningOrderDetails', reply(winning(4, { order_no: '' })))
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(squeeze(page.find('.order-details__status'))).toBe('平台已发货，待收货')
+  })
+
+  it('a first load without a reply says so over the page, and showing the page again retries it', async () => {
+    const order = winning(4)
+    const h = createHarness({ signedIn: true, pages: standIns })
+    h.server.reply('listWinningOrders', paged([])).failOnce('getWinningOrderDetails')
+    h.server.reply('getWinningOrderDetails', reply(order))
+    await h.open(`${LIST}?win_status=0`)
+    const page = await h.open(`${DETAILS}?order_sn=${order.order_no}`)
+    expect(page.find('.load-failure__message')?.textContent).toContain('网络')
+    await h.open(LOGISTICS)
+    await h.router.navigateBack(1)
+    await h.flush()
+    expect(page.find('.load-failure')).toBeNull()
+    expect(squeeze(page.find('.order-details__status'))).toBe('平台已发货，待收货')
+    expect(h.ui.toastTitles).toEqual([])
   })
 
   it('shows "加载中" while loading, keeps the order when a reload fails, and reloads on every show', async () => {

@@ -1,4 +1,4 @@
-import { expect } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { AnyEndpointName } from '@/config/endpoints'
 import type { Harness, PageHandle } from '../../harness/harness'
 
@@ -25,4 +25,13 @@ export async function expectOneRequestPerTap(h: Harness, button: Button): Promis
   await h.flush()
   await page.tap(page.find(button.selector) ?? el!)
   expect(h.server.requestsTo(button.endpoint)).toHaveLength(2)
+}
+
+/** The table test of an area's sending buttons, each in a harness of its own. */
+export function describeFiveTaps(buttons: Button[], harness: () => Harness) {
+  describe('one request per tap on the buttons that send', () => {
+    it.each(buttons.map((b) => [b.name, b] as const))('%s: five fast taps send one request', async (_, button) => {
+      await expectOneRequestPerTap(harness(), button)
+    })
+  })
 }
