@@ -27,7 +27,7 @@ export const isDelisted = (item: CartItem): boolean => sameCode(item.is_valid, 1
 export const isSettleable = (item: CartItem): boolean => !isSoldOut(item) && !isDelisted(item)
 
 /** Pieces of a line; what is no whole number of at least 1 counts as 1. */
-export function lineNum(item: Pick<CartItem, 'num'>): number {
+export function linePieces(item: Pick<CartItem, 'num'>): number {
   const num = Math.floor(Number(item.num))
   return Number.isFinite(num) && num >= 1 ? num : 1
 }
@@ -36,11 +36,11 @@ const chosen = (items: readonly CartItem[], keys: ReadonlySet<string>) => items.
 
 /** Sum of unit price × pieces over the selected lines, in cents. */
 export function selectedTotalCents(items: readonly CartItem[], selected: ReadonlySet<string>): number {
-  return chosen(items, selected).reduce((sum, item) => sum + toCents(item.shop_price) * lineNum(item), 0)
+  return chosen(items, selected).reduce((sum, item) => sum + toCents(item.shop_price) * linePieces(item), 0)
 }
 
 export function selectedPieces(items: readonly CartItem[], selected: ReadonlySet<string>): number {
-  return chosen(items, selected).reduce((sum, item) => sum + lineNum(item), 0)
+  return chosen(items, selected).reduce((sum, item) => sum + linePieces(item), 0)
 }
 
 /** The selected or marked ids, in cart order, joined by "," as the endpoints take them. */

@@ -36,9 +36,9 @@ export interface Category {
 export type LotListOrigin = '2' | '4' | '5'
 
 /** The lot details of a row; only bidding lists name the kind (`jingpai`). */
-export function lotDetailsUrl(id: number | string, origin: LotListOrigin, jingpai?: unknown): string {
+export function lotDetailsUrl(id: number | string, origin: LotListOrigin, auctionKind?: unknown): string {
   const query: Record<string, string> = { order_id: String(id), type: origin }
-  if (origin === '2') query.jingpai = codeText(jingpai)
+  if (origin === '2') query.jingpai = codeText(auctionKind)
   return joinUrl(LOT_DETAILS_PAGE, query)
 }
 

@@ -71,6 +71,6 @@ export function hasMoreRows(
 }
 
 /** "明拍" opens lot details as an open lot, "暗拍" as a sealed one. */
-export function jingpaiOfTab(tab: SearchTab): '1' | '2' {
+export function auctionKindOfTab(tab: SearchTab): '1' | '2' {
   return tab === '1' ? '2' : '1'
 }

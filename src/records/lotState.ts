@@ -13,8 +13,8 @@ export function lotPhase(winStatus: unknown): LotPhase {
 }
 
 /** Sealed when the opener says so or the lot itself is of the sealed kind. */
-export function isSealedLot(jingpai: unknown, lotType: unknown): boolean {
-  return sameCode(jingpai, 2) || sameCode(lotType, 2)
+export function isSealedLot(auctionKind: unknown, lotType: unknown): boolean {
+  return sameCode(auctionKind, 2) || sameCode(lotType, 2)
 }
 
 function isRealizationOrigin(origin: unknown): boolean {
@@ -40,7 +40,7 @@ export interface PriceBoxView {
 export function priceBoxView(
   lot: { win_status?: unknown; type?: unknown },
   origin: unknown,
-  jingpai: unknown,
+  auctionKind: unknown,
 ): PriceBoxView {
   const phase = lotPhase(lot.win_status)
   const bidding = phase === 'bidding'
@@ -49,8 +49,8 @@ export function priceBoxView(
   else if (isRealizationOrigin(origin)) rightText = '变现已完成'
   return {
     phase,
-    sealed: bidding && isSealedLot(jingpai, lot.type),
-    showEstimate: bidding && (sameCode(jingpai, 1) || sameCode(jingpai, 2)),
+    sealed: bidding && isSealedLot(auctionKind, lot.type),
+    showEstimate: bidding && (sameCode(auctionKind, 1) || sameCode(auctionKind, 2)),
     showRealizedLabel: !bidding && isRealizationOrigin(origin),
     showCountdown: bidding,
     rightText,
@@ -122,7 +122,7 @@ export function mediaOfSlide(slide: number, images: readonly string[], video: un
 }
 
 /** The link a shared lot card carries; `jingpai` passes on unchanged, empty when absent. */
-export function lotShareLink(shareBase: string, lotId: string | number, jingpai: unknown): string {
-  const kind = typeof jingpai === 'string' || typeof jingpai === 'number' ? String(jingpai) : ''
+export function lotShareLink(shareBase: string, lotId: string | number, auctionKind: unknown): string {
+  const kind = typeof auctionKind === 'string' || typeof auctionKind === 'number' ? String(auctionKind) : ''
   return `${shareBase}${LOT_DETAILS_PAGE}?share=1&order_id=${encodeURIComponent(String(lotId))}&jingpai=${encodeURIComponent(kind)}`
 }

@@ -20,7 +20,7 @@ function attribute(carrier: JumpCarrier, name: 'type' | 'url'): string {
  * The global tap handler: follows `data-type` and `data-url` of the element that carries the handler, never of
  * an inner element that was hit.
  */
-export function handleJumpDiy(event: {
+export function followDataLink(event: {
   currentTarget: EventTarget | JumpCarrier | null
 }): Promise<NavResult> | undefined {
   const carrier = event.currentTarget as JumpCarrier | null
@@ -41,7 +41,7 @@ export function handleJumpDiy(event: {
 }
 
 /** Opens a page that acts for the member; a member who is not signed in is sent to the login page. */
-export function jumpisphone(url: string): Promise<NavResult> {
+export function openAsMember(url: string): Promise<NavResult> {
   return $urouter.navigateTo(appGlobals.token ? url : LOGIN_PAGE_URL)
 }
 

@@ -19,16 +19,16 @@ export interface PaymentPoll {
 export function createPaymentPoll(): PaymentPoll {
   // Each start gets its own run; replies of a stopped or finished run find it closed and are dropped.
   let run: { orderNo: string; payType: PayType; onPaid: () => void; open: boolean } | null = null
-  let jieguo: ReturnType<typeof setInterval> | undefined
+  let pollTimer: ReturnType<typeof setInterval> | undefined
 
   function stop(): void {
-    if (jieguo !== undefined) clearInterval(jieguo)
-    jieguo = undefined
+    if (pollTimer !== undefined) clearInterval(pollTimer)
+    pollTimer = undefined
     if (run) run.open = false
     run = null
   }
 
-  function chaxunjieguo(): void {
+  function checkStatus(): void {
     const current = run
     if (!current) return
     callApi<PaymentStatus>('queryPaymentStatus', { order_no: current.orderNo, pay_type: current.payType })
@@ -45,9 +45,9 @@ export function createPaymentPoll(): PaymentPoll {
     start(orderNo, payType, onPaid) {
       stop()
       run = { orderNo, payType, onPaid, open: true }
-      jieguo = setInterval(chaxunjieguo, POLL_PERIOD_MS)
+      pollTimer = setInterval(checkStatus, POLL_PERIOD_MS)
     },
-    checkNow: chaxunjieguo,
+    checkNow: checkStatus,
     stop,
     get running() {
       return run !== null

@@ -4,7 +4,7 @@ import { STATIC_URL } from '@/config'
 import { frontPrice, laterPrice } from './filters'
 import { i18n } from './i18n'
 import { $message } from './message'
-import { copyText, handleJumpDiy, jumpisphone, singleImagePreview } from './pageMethods'
+import { copyText, followDataLink, openAsMember, singleImagePreview } from './pageMethods'
 import { $api, loadedApiUrls } from './request'
 import { useAppStore, type AppStore } from './store'
 import { $urouter } from './urouter'
@@ -16,8 +16,8 @@ const globals = {
   $message,
   $urouter,
   $util,
-  handleJumpDiy,
-  jumpisphone,
+  followDataLink,
+  openAsMember,
   copyText,
   singleImagePreview,
   frontPrice,

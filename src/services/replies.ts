@@ -8,13 +8,8 @@ export async function acceptedReply<T = unknown>(
   name: AnyEndpointName,
   fields?: RequestFields,
 ): Promise<ServerReply<T> | undefined> {
-  let reply: ServerReply<T>
-  try {
-    reply = await callApi<T>(name, fields)
-  } catch {
-    return undefined
-  }
-  if (isSuccess(reply)) return reply
+  const reply = await anyReply<T>(name, fields)
+  if (!reply || isSuccess(reply)) return reply
   $message.info(reply.msg)
   return undefined
 }
@@ -24,12 +19,16 @@ export async function reportedReply<T = unknown>(
   name: AnyEndpointName,
   fields?: RequestFields,
 ): Promise<ServerReply<T> | undefined> {
-  let reply: ServerReply<T>
+  const reply = await anyReply<T>(name, fields)
+  if (reply) $message.info(reply.msg)
+  return reply
+}
+
+/** The reply, whatever its code; undefined when none came. */
+async function anyReply<T>(name: AnyEndpointName, fields?: RequestFields): Promise<ServerReply<T> | undefined> {
   try {
-    reply = await callApi<T>(name, fields)
+    return await callApi<T>(name, fields)
   } catch {
     return undefined
   }
-  $message.info(reply.msg)
-  return reply
 }

@@ -14,7 +14,7 @@ export interface UploadFailure {
   msg: string
 }
 
-export interface UploadImageOptions {
+export interface UploadImagesOptions {
   /** Called once, with the uploaded pictures in the order of the paths; failed ones are left out. */
   complete: (images: UploadedImage[], failures: UploadFailure[]) => void
 }
@@ -69,7 +69,7 @@ export function uploadOneImage(path: string, onProgress?: (percent: number) => v
  * Uploads every picture and then calls `complete` once with their `{id, path}` in the order given. A picture
  * that fails is left out and its reason is shown, so no caller takes a failed file for a picture.
  */
-export async function UploadImage(paths: string[], options: UploadImageOptions): Promise<UploadedImage[]> {
+export async function uploadImages(paths: string[], options: UploadImagesOptions): Promise<UploadedImage[]> {
   const settled = await Promise.allSettled(paths.map((path) => uploadOneImage(path).result))
   const images: UploadedImage[] = []
   const failures: UploadFailure[] = []

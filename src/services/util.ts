@@ -9,9 +9,9 @@ export interface ShowModalOptions extends ModalOptions {
 /** The system dialog; `success` hears which button closed it, and the promise resolves with the same. */
 async function showModal(options: ShowModalOptions): Promise<ModalResult> {
   const { success, ...modal } = options
-  const res = await uiPort.impl.modal({ title: '提示', ...modal })
-  success?.(res)
-  return res
+  const result = await uiPort.impl.modal({ title: '提示', ...modal })
+  success?.(result)
+  return result
 }
 
 export const $util = {

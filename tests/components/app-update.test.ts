@@ -23,8 +23,8 @@ function setUp(options: { platform?: string; auto?: boolean } = {}) {
   const wrapper = mount(AppUpdate, { props: { auto: options.auto ?? false }, attachTo: document.body })
   const vm = wrapper.vm as unknown as {
     checkAppUpdate(): Promise<void>
-    handleConfirm(): Promise<void>
-    handleCancel(): void
+    installUpdate(): Promise<void>
+    dismissUpdate(): void
     show: boolean
     downloading: boolean
     progress: number
@@ -186,12 +186,12 @@ describe('app-update: the popup of a whole package', () => {
 
   it('on Android downloads with progress, ignores a second tap, then installs by force and restarts', async () => {
     const { media, installer, vm } = await withPopup()
-    const confirm = vm.handleConfirm()
+    const confirm = vm.installUpdate()
     await flushPromises()
     expect(vm.downloading).toBe(true)
     media.downloads[0].progress(42)
     expect(vm.progress).toBe(42)
-    await vm.handleConfirm()
+    await vm.installUpdate()
     expect(media.downloads).toHaveLength(1)
 
     media.downloads[0].answer({ statusCode: 200, tempFilePath: 'blob:local/apk' })
@@ -204,7 +204,7 @@ describe('app-update: the popup of a whole package', () => {
 
   it('a failed download says "下载失败" and keeps the popup for another try', async () => {
     const { media, ui, installer, vm } = await withPopup()
-    const confirm = vm.handleConfirm()
+    const confirm = vm.installUpdate()
     await flushPromises()
     media.downloads[0].fail()
     await confirm
@@ -213,7 +213,7 @@ describe('app-update: the popup of a whole package', () => {
     expect(vm.downloading).toBe(false)
     expect(installer.installs).toEqual([])
 
-    const again = vm.handleConfirm()
+    const again = vm.installUpdate()
     await flushPromises()
     expect(media.downloads).toHaveLength(2)
     media.downloads[1].answer({ statusCode: 200, tempFilePath: 'blob:local/apk' })
@@ -223,9 +223,9 @@ describe('app-update: the popup of a whole package', () => {
 
   it('cancel aborts the running download, which says "取消下载", and hides the popup', async () => {
     const { media, ui, installer, vm } = await withPopup()
-    const confirm = vm.handleConfirm()
+    const confirm = vm.installUpdate()
     await flushPromises()
-    vm.handleCancel()
+    vm.dismissUpdate()
     await confirm
     expect(media.downloads[0].aborted).toBe(true)
     expect(ui.toastTitles).toEqual(['取消下载'])
@@ -236,7 +236,7 @@ describe('app-update: the popup of a whole package', () => {
   it('on an iPhone opens the store page instead of downloading; the popup stays', async () => {
     const store = 'https://apps.apple.com/app/id000000'
     const { media, installer, vm } = await withPopup('ios', store)
-    await vm.handleConfirm()
+    await vm.installUpdate()
     expect(installer.opened).toEqual([store])
     expect(media.downloads).toEqual([])
     expect(vm.show).toBe(true)
@@ -249,7 +249,7 @@ describe('app-update: the popup of a whole package', () => {
     ['no address', ''],
   ])('never downloads a package from %s', async (_, url) => {
     const { media, ui, installer, vm } = await withPopup('android', url)
-    await vm.handleConfirm()
+    await vm.installUpdate()
     expect(media.downloads).toEqual([])
     expect(installer.installs).toEqual([])
     expect(ui.toastTitles).toEqual(['下载失败'])

@@ -63,8 +63,8 @@ describe('mirel-images-upload', () => {
   it('with 9 of 9 hides the add tile and does not choose', async () => {
     const { media } = setUp()
     const holder = mountHolder({ list: pictures(9), ids: idText(9) })
-    expect(holder.slotSeen.value).toMatchObject({ isShow: false, maxlength: 9 })
-    await holder.grid().manyChooseImage()
+    expect(holder.slotSeen.value).toMatchObject({ canAdd: false, maxlength: 9 })
+    await holder.grid().choosePictures()
     expect(media.chooseCalls).toEqual([])
 
     const plain = mount(MirelImagesUpload, { props: { imgList: pictures(9), imgIds: idText(9), maxlength: '9' } })
@@ -78,9 +78,9 @@ describe('mirel-images-upload', () => {
     media.choose(pickedPaths(2))
     media.autoUpload = (_o, i) => uploadReply(20 + i, `https://cdn.test/new${i}.png`)
     const holder = mountHolder({ list: pictures(7), ids: idText(7), maxlength: '9' })
-    expect(holder.slotSeen.value).toMatchObject({ isShow: true, imgList: pictures(7) })
+    expect(holder.slotSeen.value).toMatchObject({ canAdd: true, imgList: pictures(7) })
 
-    await holder.grid().manyChooseImage()
+    await holder.grid().choosePictures()
     await flushPromises()
 
     expect(media.chooseCalls.map((c) => c.count)).toEqual([2])
@@ -91,7 +91,7 @@ describe('mirel-images-upload', () => {
       ['update:img-ids', ids.join(',')],
       ['update:img-list', list],
     ])
-    expect(holder.slotSeen.value).toMatchObject({ isShow: false, imgList: list })
+    expect(holder.slotSeen.value).toMatchObject({ canAdd: false, imgList: list })
   })
 
   it.each([
@@ -102,7 +102,7 @@ describe('mirel-images-upload', () => {
     media.choose(pickedPaths(1))
     media.autoUpload = () => uploadReply(9)
     const holder = mountHolder({ list, ids })
-    await holder.grid().manyChooseImage()
+    await holder.grid().choosePictures()
     await flushPromises()
     expect(holder.log[0]).toEqual(['change', after])
   })
@@ -110,7 +110,7 @@ describe('mirel-images-upload', () => {
   it('removes one picture from both lists and emits no change', async () => {
     setUp()
     const holder = mountHolder({ list: pictures(3), ids: '7,8,9' })
-    holder.grid().delImage(1)
+    holder.grid().removePicture(1)
     await flushPromises()
     expect(holder.log).toEqual([
       ['update:img-ids', '7,9'],
@@ -122,13 +122,13 @@ describe('mirel-images-upload', () => {
     const { media } = setUp()
     media.choose(pickedPaths(1), pickedPaths(1))
     const holder = mountHolder({ list: pictures(2), ids: '1,2' })
-    const running = holder.grid().manyChooseImage()
+    const running = holder.grid().choosePictures()
     await flushPromises()
     expect(media.uploads).toHaveLength(1)
 
-    await holder.grid().manyChooseImage()
+    await holder.grid().choosePictures()
     expect(media.chooseCalls).toHaveLength(1)
-    holder.grid().delImage(0)
+    holder.grid().removePicture(0)
     await flushPromises()
     media.uploads[0].answer(uploadReply(3))
     await running
@@ -142,7 +142,7 @@ describe('mirel-images-upload', () => {
     media.choose(pickedPaths(2))
     media.autoUpload = (_o, i) => (i === 0 ? uploadReply(0, '', 0, '图片太大') : uploadReply(5))
     const holder = mountHolder({ list: [], ids: '' })
-    await holder.grid().manyChooseImage()
+    await holder.grid().choosePictures()
     await flushPromises()
     expect(holder.ids.value).toBe('5')
     expect(holder.list.value).toEqual(['https://cdn.test/5.png'])
@@ -153,11 +153,11 @@ describe('mirel-images-upload', () => {
     const { media, ui } = setUp()
     media.choose('cancel')
     const holder = mountHolder({ list: [], ids: '' })
-    await holder.grid().manyChooseImage()
+    await holder.grid().choosePictures()
 
     addApiInterceptor(['chooseImage'])
     ui.answerModals(false)
-    await holder.grid().manyChooseImage()
+    await holder.grid().choosePictures()
 
     expect(media.chooseCalls).toHaveLength(1)
     expect(ui.modals.map((m) => m.content)).toEqual(['该应用需要使用您的摄像头权限和相册，以便用户修改头像和上传资料'])

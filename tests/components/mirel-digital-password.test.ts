@@ -19,7 +19,7 @@ function mountCode(props: Record<string, unknown> = {}) {
 
 describe('mirel-digital-password', () => {
   it('shows the typed code one character per box and marks the next box active', async () => {
-    const { wrapper, code, boxes } = mountCode({ boxNum: 6 })
+    const { wrapper, code, boxes } = mountCode({ boxCount: 6 })
     await wrapper.find('input').setValue('12')
     expect(code.value).toBe('12')
     expect(boxes()).toEqual(['01', '12', '2_', '3_', '4_', '5_'])
@@ -28,8 +28,8 @@ describe('mirel-digital-password', () => {
 
   it.each([
     ['keeps digits only in number mode', { mode: 'number' }, '1a2-3 4', '1234'],
-    ['takes at most box-num characters', { boxNum: 4 }, '1234567', '1234'],
-    ['takes any character in text mode', { mode: 'text', boxNum: 4 }, 'ab12x', 'ab12'],
+    ['takes at most box-count characters', { boxCount: 4 }, '1234567', '1234'],
+    ['takes any character in text mode', { mode: 'text', boxCount: 4 }, 'ab12x', 'ab12'],
   ])('%s', async (_name, props, typed, expected) => {
     const { wrapper, code } = mountCode(props)
     await wrapper.find('input').setValue(typed)
@@ -38,7 +38,7 @@ describe('mirel-digital-password', () => {
   })
 
   it('a full code leaves no box active', async () => {
-    const { wrapper } = mountCode({ boxNum: 4 })
+    const { wrapper } = mountCode({ boxCount: 4 })
     await wrapper.find('input').setValue('9876')
     expect(wrapper.find('.active').exists()).toBe(false)
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, reactive, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import MirelFlexTabs from '@/components/mirel-flex-tabs/mirel-flex-tabs.vue'
-import { emptyTabsInfo } from '@/components/mirel-flex-tabs/measure'
+import { emptyStripLayout } from '@/components/mirel-flex-tabs/measure'
 import { systemPort } from '@/platform/system'
 import { appGlobals } from '@/services/appGlobals'
 
@@ -24,16 +24,16 @@ function layOut() {
 
 let wrapper: VueWrapper | undefined
 
-/** A list page's strip: tabs 0..2, the value and tabs-info bound two-way, and a reload on `change`. */
+/** A list page's strip: tabs 0..2, the value and layout bound two-way, and a reload on `change`. */
 function mountStrip(props: Record<string, unknown> = {}) {
   const tab = ref(0)
-  const tabsInfo = ref(emptyTabsInfo())
+  const stripLayout = ref(emptyStripLayout())
   const reloads: unknown[] = []
   const tabs = reactive([0, 1, 2])
   const Holder = defineComponent({
     components: { MirelFlexTabs },
-    setup: () => ({ tab, tabsInfo, reloads, tabs, props, MARK }),
-    template: `<mirel-flex-tabs v-model="tab" v-model:tabs-info="tabsInfo" :select-mark="MARK" v-bind="props"
+    setup: () => ({ tab, stripLayout, reloads, tabs, props, MARK }),
+    template: `<mirel-flex-tabs v-model="tab" v-model:layout="stripLayout" :select-mark="MARK" v-bind="props"
         @change="reloads.push($event)">
       <div :id="MARK" class="area">
         <div :id="MARK + '-content'">
@@ -41,7 +41,7 @@ function mountStrip(props: Record<string, unknown> = {}) {
             <span v-for="value in tabs" :id="MARK + '-title-item-' + value" :key="value"
               :class="{ on: value === tab }" @click="tab = value">{{ value }}</span>
           </div>
-          <i :id="MARK + '-line'" :style="{ left: tabsInfo.lineleft + 'px', width: tabsInfo.lineWidth + 'px' }" />
+          <i :id="MARK + '-line'" :style="{ left: stripLayout.lineLeft + 'px', width: stripLayout.lineWidth + 'px' }" />
         </div>
       </div>
     </mirel-flex-tabs>`,
@@ -51,7 +51,7 @@ function mountStrip(props: Record<string, unknown> = {}) {
     await nextTick()
     await nextTick()
   }
-  return { wrapper, tab, tabsInfo, reloads, tabs, settle }
+  return { wrapper, tab, stripLayout, reloads, tabs, settle }
 }
 
 beforeEach(layOut)
@@ -64,22 +64,22 @@ describe('mirel-flex-tabs', () => {
   it('places the underline under the first tab when drawn, without a change', async () => {
     const strip = mountStrip()
     await strip.settle()
-    expect(strip.tabsInfo.value).toMatchObject({ lineleft: 0, lineWidth: ITEM_WIDTH, moveX: 0 })
+    expect(strip.stripLayout.value).toMatchObject({ lineLeft: 0, lineWidth: ITEM_WIDTH, moveX: 0 })
     expect(strip.reloads).toEqual([])
   })
 
   it.each([
     // The underline sits under the item; the scroll centres the item as far as the content allows.
-    [1, { lineleft: 100, lineWidth: 100, moveX: 75 }],
-    [2, { lineleft: 200, lineWidth: 100, moveX: 150 }],
+    [1, { lineLeft: 100, lineWidth: 100, moveX: 75 }],
+    [2, { lineLeft: 200, lineWidth: 100, moveX: 150 }],
   ])('a tap on tab %s moves the underline and reloads the list once', async (value, placement) => {
     const strip = mountStrip()
     await strip.settle()
     await strip.wrapper.find(`[id="${MARK}-title-item-${value}"]`).trigger('click')
     await strip.settle()
     expect(strip.tab.value).toBe(value)
-    expect(strip.tabsInfo.value).toMatchObject(placement)
-    expect(strip.wrapper.find(`[id="${MARK}-line"]`).attributes('style')).toContain(`left: ${placement.lineleft}px`)
+    expect(strip.stripLayout.value).toMatchObject(placement)
+    expect(strip.wrapper.find(`[id="${MARK}-line"]`).attributes('style')).toContain(`left: ${placement.lineLeft}px`)
     expect(strip.reloads).toEqual([value])
   })
 
@@ -105,7 +105,7 @@ describe('mirel-flex-tabs', () => {
     area.scrollLeft = 40
     area.dispatchEvent(new Event('scroll'))
     await strip.settle()
-    expect(strip.tabsInfo.value.scrollX).toBe(40)
+    expect(strip.stripLayout.value.scrollX).toBe(40)
   })
 
   it('sticks under the page bar: `top` layout units of a 375 px frame below the status bar', async () => {

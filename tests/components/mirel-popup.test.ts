@@ -30,8 +30,8 @@ const popup = () => document.querySelector<HTMLElement>('.mirel-popup')
 describe('mirel-popup', () => {
   it.each([
     ['by default', {}, false],
-    ['with mask-close-able', { maskCloseAble: true }, false],
-    ['with mask-close-able off', { maskCloseAble: false }, true],
+    ['with close-on-mask', { closeOnMask: true }, false],
+    ['with close-on-mask off', { closeOnMask: false }, true],
   ])('a mask tap %s reports the flag', async (_name, props, stillShown) => {
     const shown = mountHolder(props)
     await nextTick()

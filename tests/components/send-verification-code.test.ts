@@ -45,7 +45,7 @@ describe('mirel-send-verification-code', () => {
       account_type: '2',
     })
     expect(h.ui.toastTitles).toEqual(['发送成功'])
-    expect(button.emitted('getCode')).toEqual([[1]])
+    expect(button.emitted('sent')).toEqual([[1]])
     expect(label(button)).toBe('60s后重新获取')
     await h.advance(1000 + FRAME)
     expect(label(button)).toBe('59s后重新获取')

@@ -4,7 +4,7 @@ import {
   isSettleable,
   joinedIds,
   keptMarks,
-  lineNum,
+  linePieces,
   plainAmount,
   selectedPieces,
   selectedTotalCents,
@@ -63,8 +63,8 @@ describe('cart line rules', () => {
     ['', 1],
     ['2.7', 2],
     [4, 4],
-  ])('lineNum(%j) is %i', (num, pieces) => {
-    expect(lineNum({ num })).toBe(pieces)
+  ])('linePieces(%j) is %i', (num, pieces) => {
+    expect(linePieces({ num })).toBe(pieces)
   })
 
   it('"全选" leaves out sold-out and delisted lines in settling mode and counts every line when editing', () => {

@@ -6,7 +6,7 @@ import { clipboardPort } from '@/platform/clipboard'
 import { resetPorts } from '@/platform/port'
 import { uiPort } from '@/platform/ui'
 import { appGlobals } from '@/services/appGlobals'
-import { copyText, handleJumpDiy, jumpisphone, singleImagePreview } from '@/services/pageMethods'
+import { copyText, followDataLink, openAsMember, singleImagePreview } from '@/services/pageMethods'
 import { $urouter } from '@/services/urouter'
 import { RecordingUi } from '../harness/recordingPlatform'
 
@@ -30,9 +30,9 @@ function tapInner(type: string, url: string) {
   inner.setAttribute('data-type', 'navigateTo')
   inner.setAttribute('data-url', `/${ADD_ADDRESS}`)
   outer.appendChild(inner)
-  let result: ReturnType<typeof handleJumpDiy>
+  let result: ReturnType<typeof followDataLink>
   outer.addEventListener('click', (event) => {
-    result = handleJumpDiy(event)
+    result = followDataLink(event)
   })
   inner.click()
   return result
@@ -48,7 +48,7 @@ beforeEach(async () => {
 
 afterEach(() => resetPorts())
 
-describe('handleJumpDiy', () => {
+describe('followDataLink', () => {
   it('follows the attributes of the element that carries the handler, not of the inner element hit', async () => {
     await tapInner('navigateTo', `/${ADDRESSES}?id=1`)
     expect(paths()).toEqual([HOME, ADDRESSES])
@@ -101,12 +101,12 @@ describe('router', () => {
 })
 
 describe('page methods', () => {
-  it('jumpisphone opens the page when signed in, the login page when not', async () => {
-    await jumpisphone(`/${ADDRESSES}?id=1`)
+  it('openAsMember opens the page when signed in, the login page when not', async () => {
+    await openAsMember(`/${ADDRESSES}?id=1`)
     expect(paths()).toEqual([HOME, LOGIN])
     await router.navigateBack(1)
     appGlobals.token = 'tok'
-    await jumpisphone(`/${ADDRESSES}?id=1`)
+    await openAsMember(`/${ADDRESSES}?id=1`)
     expect(paths()).toEqual([HOME, ADDRESSES])
   })
 

@@ -20,7 +20,7 @@ it('gives every component the page services, the filters, the text table and the
         self.frontPrice('12.5') + self.laterPrice('12.5'),
         self.i18n['暂无数据'],
         typeof self.$api.post,
-        typeof self.handleJumpDiy,
+        typeof self.followDataLink,
         self.apiUrls.post62d7b621e3b17,
         self.token,
         String(self.StatusBarRpx),

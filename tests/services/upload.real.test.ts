@@ -39,18 +39,18 @@ const PNG = Uint8Array.from(
   (c) => c.charCodeAt(0),
 )
 
-describe('UploadImage against the demo service', () => {
+describe('uploadImages against the demo service', () => {
   it('sends the files with the token and hands back their {id, path}, which the service then serves', async () => {
     // Loaded after the page moved to the service's address, so the upload address is the service's.
     const { keepLocalFile } = await import('@/platform/media')
-    const { UploadImage } = await import('@/services/upload')
+    const { uploadImages } = await import('@/services/upload')
     const { appGlobals } = await import('@/services/appGlobals')
     appGlobals.token = app.state.issueToken(app.state.members[0])
 
     const first = keepLocalFile(new File([PNG], 'first.png', { type: 'image/png' }))
     const second = keepLocalFile(new File([PNG, new Uint8Array([1, 2, 3])], 'second.png', { type: 'image/png' }))
     const complete = vi.fn()
-    const images = await UploadImage([first, second], { complete })
+    const images = await uploadImages([first, second], { complete })
 
     expect(complete).toHaveBeenCalledWith(images, [])
     expect(images).toHaveLength(2)

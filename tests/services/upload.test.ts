@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { UPLOAD_IMAGE_URL } from '@/config'
 import { uiPort } from '@/platform/ui'
 import { appGlobals } from '@/services/appGlobals'
-import { UploadImage, UPLOAD_FAILED_MSG } from '@/services/upload'
+import { uploadImages, UPLOAD_FAILED_MSG } from '@/services/upload'
 import { RecordingUi } from '../harness/recordingPlatform'
 import { uploadReply, useRecordingMedia } from '../media/recordingMedia'
 
@@ -14,12 +14,12 @@ function setUp() {
   return { media, ui }
 }
 
-describe('UploadImage', () => {
+describe('uploadImages', () => {
   it('sends each file with the token and a ten-minute time-out, then completes once in the order given', async () => {
     const { media } = setUp()
     appGlobals.token = 'tok-9'
     const complete = vi.fn()
-    const done = UploadImage(['blob:a', 'blob:b', 'blob:c'], { complete })
+    const done = uploadImages(['blob:a', 'blob:b', 'blob:c'], { complete })
     await flushPromises()
 
     expect(media.uploads.map((u) => u.options)).toEqual(
@@ -63,7 +63,7 @@ describe('UploadImage', () => {
     const { media, ui } = setUp()
     media.autoUpload = (_options, index) => (index === 1 ? failing() : uploadReply(index + 1))
     const complete = vi.fn()
-    await UploadImage(['blob:a', 'blob:b', 'blob:c'], { complete })
+    await uploadImages(['blob:a', 'blob:b', 'blob:c'], { complete })
 
     expect(complete).toHaveBeenCalledTimes(1)
     const [images, failures] = complete.mock.calls[0]
@@ -75,7 +75,7 @@ describe('UploadImage', () => {
   it('completes with an empty list when nothing was given, without a message', async () => {
     const { ui } = setUp()
     const complete = vi.fn()
-    await UploadImage([], { complete })
+    await uploadImages([], { complete })
     expect(complete).toHaveBeenCalledWith([], [])
     expect(ui.toasts).toEqual([])
   })

@@ -11,29 +11,29 @@ export const DEFAULT_LABELS: readonly string[] = ['家', '公司', '学校']
 
 /** The label chips of the address form: the service's list, the selected chip, and adding a label. */
 export function useAddressLabels() {
-  const labelList = ref<AddressLabel[]>(DEFAULT_LABELS.map((name) => ({ name })))
+  const labels = ref<AddressLabel[]>(DEFAULT_LABELS.map((name) => ({ name })))
   const labelIndex = ref(0)
   let entryLabel: string | null = null
   let chosenByMember = false
 
-  const labelName = computed(() => labelList.value[labelIndex.value]?.name ?? '')
+  const labelName = computed(() => labels.value[labelIndex.value]?.name ?? '')
 
   // An edited entry keeps its label on every list that arrives, until the member picks another chip.
   function matchEntryLabel() {
     if (entryLabel === null || chosenByMember) return
-    const found = labelList.value.findIndex((label) => label.name === entryLabel)
+    const found = labels.value.findIndex((label) => label.name === entryLabel)
     labelIndex.value = found < 0 ? 0 : found
   }
 
-  async function getLabelList() {
+  async function loadLabels() {
     try {
       const reply = await callApi<AddressLabel[]>('listAddressLabels')
       if (!isSuccess(reply) || !Array.isArray(reply.data)) return
-      labelList.value = reply.data
+      labels.value = reply.data
     } catch {
       return
     }
-    if (labelIndex.value >= labelList.value.length) labelIndex.value = 0
+    if (labelIndex.value >= labels.value.length) labelIndex.value = 0
     matchEntryLabel()
   }
 
@@ -55,9 +55,9 @@ export function useAddressLabels() {
     } catch {
       return false
     }
-    await getLabelList()
+    await loadLabels()
     return true
   }
 
-  return { labelList, labelIndex, labelName, getLabelList, chooseLabel, selectEntryLabel, createLabel }
+  return { labels, labelIndex, labelName, loadLabels, chooseLabel, selectEntryLabel, createLabel }
 }

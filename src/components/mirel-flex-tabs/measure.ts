@@ -1,13 +1,12 @@
 /** The strip's scroll and underline state, shared two-way with the holder (lengths in pixels). */
-export interface TabsInfo {
-  lineleft: number | string
+export interface StripLayout {
+  lineLeft: number | string
   lineWidth: number | string
   moveX: number
   scrollX: number
-  PageScrollX: number
 }
 
-export const emptyTabsInfo = (): TabsInfo => ({ lineleft: '', lineWidth: '', moveX: 0, scrollX: 0, PageScrollX: 0 })
+export const emptyStripLayout = (): StripLayout => ({ lineLeft: '', lineWidth: '', moveX: 0, scrollX: 0 })
 
 /** Ids of the strip's parts, from the holder's mark. */
 export function partIds(mark: string) {
@@ -21,7 +20,7 @@ export function partIds(mark: string) {
 }
 
 export interface Placement {
-  lineleft: number
+  lineLeft: number
   lineWidth: number
   moveX: number
 }
@@ -33,11 +32,11 @@ export interface Placement {
 export function placeUnder(area: Element, content: Element | null, item: Element): Placement {
   const areaRect = area.getBoundingClientRect()
   const itemRect = item.getBoundingClientRect()
-  const lineleft = content
+  const lineLeft = content
     ? itemRect.left - content.getBoundingClientRect().left
     : itemRect.left - areaRect.left + area.scrollLeft
   const room = Math.max(0, area.scrollWidth - area.clientWidth)
-  const centred = lineleft + itemRect.width / 2 - areaRect.width / 2
+  const centred = lineLeft + itemRect.width / 2 - areaRect.width / 2
   const moveX = Math.round(Math.min(Math.max(0, centred), room))
-  return { lineleft: Math.round(lineleft), lineWidth: Math.round(itemRect.width), moveX }
+  return { lineLeft: Math.round(lineLeft), lineWidth: Math.round(itemRect.width), moveX }
 }

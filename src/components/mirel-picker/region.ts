@@ -31,11 +31,11 @@ function codeOf(list: Record<string, string>, name: string, prefix: string): str
  * the parts above it; "" when the province is unknown (the wheel then starts at its first entry).
  */
 export function regionCode(list: AreaList, province: string, city: string, area: string): string {
-  const p = codeOf(list.province_list, province, '')
-  if (!p) return ''
-  const c = codeOf(list.city_list, city, p.slice(0, 2))
-  if (!c) return p
-  return codeOf(list.county_list, area, c.slice(0, 4)) ?? c
+  const provinceCode = codeOf(list.province_list, province, '')
+  if (!provinceCode) return ''
+  const cityCode = codeOf(list.city_list, city, provinceCode.slice(0, 2))
+  if (!cityCode) return provinceCode
+  return codeOf(list.county_list, area, cityCode.slice(0, 4)) ?? cityCode
 }
 
 export function regionPick(names: (string | undefined)[]): RegionPick {

@@ -1,0 +1,48 @@
+/* The buttons of a mall order's list card and of its details page's bottom bar. */
+import { inState } from './rules'
+
+export type OrderAction =
+  | 'cancel'
+  | 'pay'
+  | 'remind'
+  | 'changeAddress'
+  | 'logistics'
+  | 'confirmReceipt'
+  | 'evaluate'
+  | 'viewComments'
+  | 'delete'
+  | 'afterSales'
+
+export const ACTION_TEXTS: Record<OrderAction, string> = {
+  cancel: '取消订单',
+  pay: '去付款',
+  remind: '提醒发货',
+  changeAddress: '修改地址',
+  logistics: '查看物流',
+  confirmReceipt: '确认收货',
+  evaluate: '评价',
+  viewComments: '查看评价',
+  delete: '删除订单',
+  afterSales: '申请售后',
+}
+
+/** Buttons of a list card, left to right. */
+export function cardActions(status: unknown): OrderAction[] {
+  if (inState(status, 0)) return ['cancel', 'pay']
+  if (inState(status, 1)) return ['remind', 'changeAddress']
+  if (inState(status, 2)) return ['logistics', 'confirmReceipt']
+  if (inState(status, 3)) return ['evaluate']
+  if (inState(status, 4, 6)) return ['delete']
+  return []
+}
+
+/** Buttons of the details page's bottom bar, left to right. */
+export function detailsActions(status: unknown): OrderAction[] {
+  if (inState(status, 0)) return ['cancel', 'pay']
+  if (inState(status, 1)) return ['afterSales', 'remind', 'changeAddress']
+  if (inState(status, 2)) return ['afterSales', 'logistics', 'confirmReceipt']
+  if (inState(status, 3)) return ['logistics', 'evaluate']
+  if (inState(status, 4)) return ['viewComments', 'delete']
+  if (inState(status, -1)) return []
+  return ['afterSales']
+}

@@ -1,0 +1,64 @@
+/* What a mall order's state shows: the card's label, the amount label, the details header and rows. */
+import { codeText, sameCode } from '@/services/compare'
+import type { MallOrderShipping } from './record'
+import { inState } from './rules'
+
+const CARD_LABELS: [number, string][] = [
+  [-1, '已取消'],
+  [0, '待付款'],
+  [1, '待发货'],
+  [2, '待收货'],
+  [3, '待评价'],
+  [4, '交易成功'],
+  [6, '交易关闭'],
+]
+
+/** The state label of a list card; "" for codes outside the table. */
+export function cardLabel(status: unknown): string {
+  return CARD_LABELS.find(([code]) => sameCode(status, code))?.[1] ?? ''
+}
+
+/** "应付款" while the code, read as a number (empty as 0), is 0 or -1; "实付款" otherwise. */
+export function amountLabel(status: unknown): string {
+  const text = codeText(status)
+  const value = text === '' ? 0 : Number(text)
+  return value === 0 || value === -1 ? '应付款' : '实付款'
+}
+
+export type HeaderLine = 'payCountdown' | 'receiptCountdown' | 'evaluateHint' | 'none'
+
+export interface DetailsHeader {
+  text: string
+  line: HeaderLine
+  /** A file of the app's picture folder. */
+  picture: string
+}
+
+/** The state header of the details page; null for cancelled, closed and unknown codes. */
+export function detailsHeader(status: unknown): DetailsHeader | null {
+  if (inState(status, 0)) return { text: '订单待付款', line: 'payCountdown', picture: '141.png' }
+  if (inState(status, 1)) return { text: '订单待发货', line: 'none', picture: '45.png' }
+  if (inState(status, 2)) return { text: '订单待收货', line: 'receiptCountdown', picture: '136.png' }
+  if (inState(status, 3)) return { text: '订单待评价', line: 'evaluateHint', picture: '151.png' }
+  if (inState(status, 4)) return { text: '订单已完成', line: 'none', picture: '150.png' }
+  return null
+}
+
+/** Goods lines carry their after-sales button: paid and not yet received, closed, or unknown. */
+export const lineButtonShown = (status: unknown): boolean => !inState(status, 0, 3, 4, -1)
+
+/** "付款金额", "支付方式" and "支付时间": every state but unpaid and cancelled. */
+export const payRowsShown = (status: unknown): boolean => !inState(status, 0, -1)
+
+export { certText } from '../orderFields'
+
+/** Only the empty text reads "无备注"; a remark of blanks is shown as it is. */
+export const remarkText = (remark: unknown): string =>
+  typeof remark === 'string' && remark !== '' ? remark : typeof remark === 'number' ? String(remark) : '无备注'
+
+const part = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** Region and detail of the delivery address joined by single blanks. */
+export function addressLine(shipping: MallOrderShipping): string {
+  return [shipping.province, shipping.city, shipping.district, shipping.receiver_address].map(part).join(' ')
+}
