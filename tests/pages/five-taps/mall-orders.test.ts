@@ -7,6 +7,7 @@ import {
   APPLY,
   DETAILS,
   details,
+  line,
   EVALUATE,
   LIST,
   mallOrder,
@@ -155,7 +156,7 @@ const buttons: Button[] = [
     selector: '.evaluate__submit',
     async open(h) {
       h.server
-        .ok('getMallOrderDetails', details('3', { order_goods_list: [details('3').order_goods_list[0]] }))
+        .ok('getMallOrderDetails', details('3', { order_goods_list: [line({ order_sn: 'SC9' })] }))
         .refuse('submitOrderComments', '请稍后再试')
       await h.open(OPENER)
       const page = await h.open(`${EVALUATE}?order_sn=SC9`)
