@@ -80,6 +80,23 @@ describe('opening', () => {
     await h.advance(1)
     expect(h.stackPaths).toEqual([OPENER])
   })
+
+  it('covers the form when it gets no reply, and its retry fills it', async () => {
+    const h = createHarness({ signedIn: true, pages: { [OPENER]: Opener } })
+    h.server.ok('getAfterSalesForm', FORM).failOnce('getAfterSalesForm')
+    await h.open(OPENER)
+    const page = await h.open(`${APPLY}?${QUERY}`)
+    expect(page.find('.load-failure')?.textContent).toContain('网络连接失败，请稍后重试')
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(page.text).toContain('冰种手镯')
+    expect(h.server.lastTo('getAfterSalesForm')!.fields).toEqual({
+      order_sn: 'SC1',
+      goods_id: '102',
+      sku_id: '3',
+      num: '1',
+    })
+  })
 })
 
 describe('a new application', () => {

@@ -47,13 +47,29 @@ describe('opening', () => {
   })
 
   it.each([
-    ['refused', (h: Harness) => h.server.refuse('getMallOrderDetails', '订单不存在')],
-    ['unanswered', (h: Harness) => h.server.failOnce('getMallOrderDetails')],
-    ['without lines', (h: Harness) => h.server.ok('getMallOrderDetails', { order_sn: 'SC9', order_goods_list: [] })],
-  ])('shows no blocks when the details come %s, and "提交" then sends nothing', async (_, prepare) => {
+    [
+      'refused',
+      (h: Harness) => h.server.once('getMallOrderDetails', { code: 0, msg: '订单不存在', data: null }),
+      '订单不存在',
+    ],
+    ['unanswered', (h: Harness) => h.server.failOnce('getMallOrderDetails'), '网络连接失败，请稍后重试'],
+  ])('covers the page when the details come %s, and its retry brings the blocks', async (_, fail, text) => {
+    const h = createHarness()
+    h.server.ok('getMallOrderDetails', { order_sn: 'SC9', order_goods_list: [LINES[0]] })
+    fail(h)
+    const page = await h.open(`${EVALUATE}?order_sn=SC9`)
+    expect(blocks(page)).toHaveLength(0)
+    expect(page.find('.load-failure')?.textContent).toContain(text)
+    expect(h.ui.toastTitles).toEqual([])
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(blocks(page)).toHaveLength(1)
+  })
+
+  it('shows no blocks when the details come without lines, and "提交" then sends nothing', async () => {
     const h = createHarness()
     h.server.ok('submitOrderComments')
-    prepare(h)
+    h.server.ok('getMallOrderDetails', { order_sn: 'SC9', order_goods_list: [] })
     const page = await h.open(`${EVALUATE}?order_sn=SC9`)
     expect(blocks(page)).toHaveLength(0)
     expect(h.ui.toastTitles).toEqual([])

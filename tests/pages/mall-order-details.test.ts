@@ -91,13 +91,30 @@ describe('the mall order details by state', () => {
     expect(page.find('.details-rows__remark')!.textContent).toBe('  ')
   })
 
-  it('a failed first load shows the message and the empty record', async () => {
-    const { h, page } = await openDetails(null, (h) => h.server.refuse('getMallOrderDetails', '订单不存在'))
+  it.each([
+    [
+      'refused',
+      (h: Harness) => h.server.once('getMallOrderDetails', { code: 0, msg: '订单不存在', data: null }),
+      '订单不存在',
+    ],
+    ['unanswered', (h: Harness) => h.server.failOnce('getMallOrderDetails'), '网络连接失败，请稍后重试'],
+  ])('a first load %s covers the page with what failed, and its retry shows the order', async (_, fail, text) => {
+    const { h, page } = await openDetails(details('1'), fail)
+    expect(page.find('.load-failure')?.textContent).toContain(text)
+    expect(h.ui.toastTitles).toEqual([])
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(bar(page)).toEqual(['申请售后', '提醒发货', '修改地址'])
+  })
+
+  it('a later refused load toasts the message and keeps the order shown', async () => {
+    const { h, page } = await openDetails(details('1'))
+    h.server.refuse('getMallOrderDetails', '订单不存在')
+    await page.pullDown()
     expect(h.ui.toastTitles).toEqual(['订单不存在'])
+    expect(page.find('.load-failure')).toBeNull()
     expect(page.find('.mall-details__loading')).toBeNull()
-    expect(page.find('.mall-details__header')).toBeNull()
-    expect(rowText(page, '.details-rows__amounts')).toContain('应付款')
-    expect(bar(page)).toEqual(['申请售后'])
+    expect(bar(page)).toEqual(['申请售后', '提醒发货', '修改地址'])
   })
 })
 

@@ -119,6 +119,20 @@ describe('what the record shows', () => {
     expect(h.ui.toastTitles).toEqual(['记录不存在'])
     expect(page.text).toContain('冰种手镯')
   })
+
+  it('covers a refused first load with the message, and its retry shows the record', async () => {
+    const h = createHarness({ signedIn: true, pages: { [OPENER]: Opener } })
+    h.server.ok('getServicePhone', { mobile: '1' }).ok('getAfterSalesRecord', BASE)
+    h.server.once('getAfterSalesRecord', { code: 0, msg: '记录不存在', data: null })
+    await h.open(OPENER)
+    const page = await h.open(`${RECORD_PAGE}?id=41`)
+    expect(page.find('.load-failure')?.textContent).toContain('记录不存在')
+    expect(h.ui.toastTitles).toEqual([])
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(page.text).toContain('冰种手镯')
+    expect(buttons(page)).toEqual(['撤销申请', '修改申请'])
+  })
 })
 
 describe('buttons', () => {

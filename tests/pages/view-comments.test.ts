@@ -39,12 +39,17 @@ describe('the evaluations of an order', () => {
     expect(h.ui.previews).toEqual([{ urls: COMMENTS[0].thumb, current: 1 }])
   })
 
-  it('shows nothing, and no toast, when the list is refused', async () => {
+  it('covers a refused list with the message instead of a toast, and its retry shows the list', async () => {
     const h = createHarness({ signedIn: true })
-    h.server.refuse('listOrderComments', '订单不存在')
+    h.server.ok('listOrderComments', { list: COMMENTS })
+    h.server.once('listOrderComments', { code: 0, msg: '订单不存在', data: null })
     const page = await h.open(VIEW)
     expect(h.server.lastTo('listOrderComments')!.fields).toEqual({ order_sn: '' })
     expect(page.findAll('.view-comments__item')).toHaveLength(0)
+    expect(page.find('.load-failure')?.textContent).toContain('订单不存在')
     expect(h.ui.toastTitles).toEqual([])
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(page.findAll('.view-comments__item')).toHaveLength(2)
   })
 })
