@@ -82,8 +82,9 @@ test('an application for a shipped line is made, shown as its record and revoked
 test('a revoked after-sales record offers nothing more, and the order details offer a new application', async ({
   page,
   request,
+  member,
 }) => {
-  const { token, day } = await signIn(page, request)
+  const { token, day } = await startAtHome(page, member)
   const details = await api<{ order_goods_list: { goods_id: number; sku_id: number }[] }>(
     request,
     'getMallOrderDetails',

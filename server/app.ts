@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { apiPlugin } from './api'
 import { filesPlugin } from './files'
 import { demoVideosPlugin } from './auction/videoFiles'
+import { liveStreamPlugin } from './live/stream'
 import { picturesPlugin } from './pictures/routes'
 import { routeModules, type RouteModule } from './routes'
 import { createSeed, type Seed } from './seed'
@@ -39,6 +40,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(picturesPlugin)
   void app.register(filesPlugin)
   void app.register(demoVideosPlugin)
+  void app.register(liveStreamPlugin)
   void app.register(import('./cashier/plugin'))
   void app.register(import('./auth/wechatIdentities'))
   void app.register(import('./auth/officialAccountPage'))

@@ -19,6 +19,8 @@ export interface StoredFile {
 /** Everything the demo service knows; lives as long as one server instance. */
 export class DemoState {
   readonly members: Member[]
+  /** The members the service started with; members who sign up later start with no history. */
+  private readonly seededIds: ReadonlySet<number>
   readonly files = new Map<string, StoredFile>()
   private readonly tokens = new Map<string, number>()
   private readonly areas = new Map<string, unknown>()
@@ -26,6 +28,11 @@ export class DemoState {
   constructor(seed: Seed) {
     const own = structuredClone(seed)
     this.members = own.members
+    this.seededIds = new Set(own.members.map((m) => m.id))
+  }
+
+  isSeededMember(id: number): boolean {
+    return this.seededIds.has(id)
   }
 
   /**

@@ -58,11 +58,11 @@ describe('pictures', () => {
   it.each([
     ['/xcx_static/static/images/48.png', '#287E34'],
     ['/xcx_static/static/images/49.png', 'fill="none"'],
-    ['/xcx_static/static/images/121.png', '>121<'],
+    ['/xcx_static/static/images/121.png', 'd="M9 6l6 6l-6 6"'],
     ['/uploads/shangchaun.png', '上传图片'],
     ['/xcx_static/static/images/empty/coupons.png', '<path'],
     ['/xcx_static/static/empty/collect.png', '<path'],
-    ['/demo/pictures/7.svg', '>7<'],
+    ['/demo/pictures/7.svg', '<g transform="rotate('],
     ['/demo/avatars/1.svg', '<circle'],
   ])('%s is an SVG picture', async (path, mark) => {
     app = buildServer({ staticDir: built })

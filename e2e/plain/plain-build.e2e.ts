@@ -61,8 +61,9 @@ test.describe('without the payment plugin', () => {
 
     await openFromHome(page, `${TAKE_BACK}?type=1&id=${lot.id}`)
     const takeBack = visiblePage(page)
-    await expect(takeBack.locator('.take-back__address')).not.toBeEmpty()
+    // The paid freight is the road that carries an address, so the address block stands once it is chosen.
     await takeBack.locator('.take-back__freight', { hasText: '10元包邮' }).click()
+    await expect(takeBack.locator('.take-back__address')).not.toBeEmpty()
     let popups = 0
     page.on('popup', () => (popups += 1))
     await takeBack.getByText('立即收回').click()

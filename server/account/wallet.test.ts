@@ -5,6 +5,7 @@ import { endpointMethod, endpointPath, type AnyEndpointName } from '../../src/co
 import { formEncode, type RequestFields } from '../../src/services/formEncode'
 import { buildServer } from '../app'
 import { createDepositOrder, markDepositPaid } from '../auction/deposits'
+import { registerMember } from '../auth/accounts'
 import type { DemoState } from '../state'
 import { isIdCardNumber } from './walletRealName'
 
@@ -92,8 +93,10 @@ describe('withdrawals', () => {
     expect((await call('getWalletSummary', {}, token)).data.money).toBe((Number(before) - 100.5).toFixed(2))
     const expense = (await call('listBalanceRecords', { change_type: '4', page: 1 }, token)).data.data
     expect(expense).toEqual([expect.objectContaining({ remark: '余额提现', change_money: '-100.50', t: '2' })])
-    expect((await call('listBalanceRecords', { change_type: '3', page: 1 }, token)).data.data).toEqual([])
-    expect((await call('listRecentBalanceRecords', { page: 1 }, token)).data.data).toHaveLength(1)
+    expect((await call('listBalanceRecords', { change_type: '3', page: 1 }, token)).data.data).toEqual([
+      expect.objectContaining({ remark: '演示账户开户余额', change_money: '100000.00', t: '1' }),
+    ])
+    expect((await call('listRecentBalanceRecords', { page: 1 }, token)).data.data).toHaveLength(2)
     expect((await call('listWithdrawals', { page: 1 }, token)).data.data).toEqual([
       expect.objectContaining({ cash_fee: '100.50', check_status: 0 }),
     ])
@@ -103,7 +106,7 @@ describe('withdrawals', () => {
     ['0', '请输入正确的提现金额'],
     ['1.234', '请输入正确的提现金额'],
     ['abc', '请输入正确的提现金额'],
-    ['9.99', '最低提现金额为10.00元'],
+    ['99.99', '最低提现金额为100.00元'],
     ['100000.01', '提现金额不能大于可提现余额'],
   ])('refuses a balance withdrawal of "%s"', async (money, msg) => {
     const token = signIn()
@@ -112,8 +115,10 @@ describe('withdrawals', () => {
   })
 
   it('holds deposit withdrawals against the available deposit', async () => {
-    const token = signIn()
-    const id = stateOf().members[0].id
+    // A member who has just signed up holds no deposit yet.
+    const fresh = registerMember(stateOf(), '13600000003')
+    const token = stateOf().issueToken(fresh)
+    const id = fresh.id
     expect((await call('applyDepositWithdrawal', { money: '1' }, token)).msg).toBe('您的保证金余额为零，无法提现！')
     markDepositPaid(createDepositOrder(stateOf(), id, 50000))
     expect(await call('applyDepositWithdrawal', { money: '300' }, token)).toMatchObject({ code: 1 })

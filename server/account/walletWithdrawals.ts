@@ -21,7 +21,9 @@ export interface WithdrawalApplication {
 }
 
 /** The smallest balance withdrawal. */
-export const MIN_WITHDRAW_CENTS = 1000
+export const MIN_WITHDRAW_CENTS = 10000
+/** How many withdrawals (of either kind) a member may apply for in one day. */
+export const DAILY_WITHDRAWALS = 3
 
 const applications = (state: DemoState) => state.area<WithdrawalApplication[]>('withdrawals', () => [])
 
@@ -48,9 +50,20 @@ function amountCents(typed: string): number | null {
 }
 
 /** Applies; the text is the refusal, or null when the application stands. */
-export function applyWithdrawal(state: DemoState, memberId: number, kind: WithdrawalKind, typed: string) {
+export function applyWithdrawal(
+  state: DemoState,
+  memberId: number,
+  kind: WithdrawalKind,
+  typed: string,
+  now = Date.now(),
+) {
   const cents = amountCents(typed)
   if (cents === null) return '请输入正确的提现金额'
+  const today = new Date(now).toDateString()
+  const appliedToday = applications(state).filter(
+    (a) => a.member_id === memberId && new Date(a.at).toDateString() === today,
+  ).length
+  if (appliedToday >= DAILY_WITHDRAWALS) return `每日最多申请提现${DAILY_WITHDRAWALS}次`
   if (kind === 'balance') {
     if (cents < MIN_WITHDRAW_CENTS) return `最低提现金额为${formatCents(MIN_WITHDRAW_CENTS)}元`
     if (cents > balanceCents(state, memberId)) return '提现金额不能大于可提现余额'
@@ -60,6 +73,6 @@ export function applyWithdrawal(state: DemoState, memberId: number, kind: Withdr
     if (available <= 0) return '您的保证金余额为零，无法提现！'
     if (cents > available) return '提现金额不能大于保证金余额'
   }
-  applications(state).push({ member_id: memberId, kind, cents, check_status: 0, at: Date.now() })
+  applications(state).push({ member_id: memberId, kind, cents, check_status: 0, at: now })
   return null
 }

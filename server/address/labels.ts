@@ -21,9 +21,6 @@ const SHARED_LABELS: readonly AddressLabel[] = [
   { id: 3, name: '学校' },
 ]
 
-/** The hours a courier may come for a pick-up, in the order the service offers them. */
-export const PICKUP_HOURS: readonly string[] = ['9', '10', '11', '13', '14', '15', '16', '17']
-
 const records = (state: DemoState): LabelRecords =>
   state.area(LABELS_AREA, () => ({ nextId: SHARED_LABELS.length + 1, own: new Map<number, AddressLabel[]>() }))
 

@@ -1,3 +1,6 @@
+import { DAILY_WITHDRAWALS, MIN_WITHDRAW_CENTS } from '../account/walletWithdrawals'
+import { DEPOSIT_SCALE_RATE, DEPOSIT_TIERS } from '../auction/deposits'
+
 /** One article as the service returns it: `content` is HTML. */
 export interface DemoArticle {
   id: number
@@ -15,7 +18,8 @@ export const DEMO_ARTICLES: Record<string, Omit<DemoArticle, 'id'>> = {
     name: '提现规则',
     cat_img: '',
     content:
-      '<p>1. 单笔提现金额不低于 <strong>100 元</strong>，每日最多申请 3 次。</p>' +
+      `<p>1. 余额单笔提现金额不低于 <strong>${MIN_WITHDRAW_CENTS / 100} 元</strong>，` +
+      `每日最多申请 ${DAILY_WITHDRAWALS} 次。</p>` +
       '<p>2. 提现将转入您已绑定的银行卡，工作日 1–3 天内到账，节假日顺延。</p>' +
       '<p>3. 正在进行中的竞拍所冻结的金额不可提现。</p>',
   },
@@ -40,17 +44,20 @@ export const DEMO_ARTICLES: Record<string, Omit<DemoArticle, 'id'>> = {
     name: '保证金说明',
     cat_img: picture(34),
     content:
-      '<p>参与竞拍前需缴纳账户保证金，保证金决定您可出价的额度：<strong>出价额度为保证金的 10 倍</strong>。</p>' +
-      '<table><thead><tr><th>保证金</th><th>可出价额度</th></tr></thead>' +
-      '<tbody><tr><td>1000 元</td><td>10000 元</td></tr><tr><td>5000 元</td><td>50000 元</td></tr></tbody></table>' +
-      '<p>未中标的保证金可随时申请退回。</p>',
+      '<p>参与竞拍前需缴纳账户保证金，保证金决定您可出价的额度。按下表档位缴纳的，可出价额度以档位为准：</p>' +
+      '<table><thead><tr><th>保证金</th><th>可出价额度</th></tr></thead><tbody>' +
+      DEPOSIT_TIERS.map((t) => `<tr><td>${t.money} 元</td><td>${t.max_price} 元</td></tr>`).join('') +
+      '</tbody></table>' +
+      `<p>自定义金额的，<strong>出价额度为保证金的 ${DEPOSIT_SCALE_RATE} 倍</strong>。多次缴纳的额度累加。</p>` +
+      '<p>未被冻结的保证金可随时申请退回。</p>',
   },
   '35': {
     name: '冻结保证金说明',
     cat_img: '',
     content:
-      '<p>您中标后，对应比例的保证金会被冻结，直到中标订单付款完成后自动解冻。</p>' +
-      '<p>中标后超时未付款的，冻结的保证金将按规则扣除。</p>',
+      '<p>竞标中的出价和中标后尚未付款的拍品，按金额占出价额度的比例冻结保证金' +
+      '（冻结金额 = 金额 ÷ 出价额度 × 保证金）；拍品未中标或中标订单付款完成后自动解冻。</p>' +
+      '<p>中标后取消竞标属于违约，将扣除该拍品冻结的保证金，出价额度随保证金按比例减少。</p>',
   },
   '36': {
     name: '竞标说明',

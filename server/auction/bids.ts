@@ -1,5 +1,6 @@
 import { formatCents, parseCents } from '../../src/services/money'
 import type { DemoState, Member } from '../state'
+import { winningOrdersOf, type WinningOrderRecord } from '../winning/orders'
 import { biddingAllowanceCents } from './deposits'
 import { acceptBiddingTermsToday } from './members'
 import { findLot, isBidding, lotsOf, type BidLabel, type DemoBid, type DemoLot } from './lots'
@@ -34,6 +35,29 @@ export function bidTimeText(ms: number): string {
   return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+/** What stands in place of another bidder's amount on a sealed lot still open for bids. */
+export const SEALED_AMOUNT = '****'
+
+/**
+ * The lot's public bid log, newest first, as `viewerId` (null: nobody signed in) may see it: while a sealed lot is
+ * open for bids, only the viewer's own amounts are shown.
+ */
+export function bidLogFor(lot: DemoLot, viewerId: number | null) {
+  const sealed = lot.type === 2 && isBidding(lot)
+  return lot.auction_log.map((bid) => ({
+    head_img: bid.head_img,
+    user_nickname: bid.user_nickname,
+    user_level: bid.user_level,
+    user_level_name: bid.user_level_name,
+    user_level_color: bid.user_level_color,
+    update_time: bidTimeText(bid.created_at),
+    auction_price: sealed && bid.member_id !== viewerId ? SEALED_AMOUNT : formatCents(bid.price_cents),
+    remark: bid.remark,
+    label_list: bid.label_list.map((l) => ({ id: l.id, name: l.name })),
+    is_win: bid.is_win,
+  }))
+}
+
 /** The member's bids on the lot, oldest first. */
 export function memberBidsOnLot(lot: DemoLot, memberId: number): DemoBid[] {
   return lot.auction_log.filter((b) => b.member_id === memberId).reverse()
@@ -51,12 +75,23 @@ export function bidsOfMember(state: DemoState, memberId: number): { lot: DemoLot
     .filter((entry) => entry.bids.length > 0)
 }
 
-/** The allowance still free: the deposits' allowance less the totals on lots that are still bidding. */
-export function surplusCents(state: DemoState, memberId: number): number {
-  const committed = lotsOf(state)
+/** A won lot not paid for yet: its win holds the deposit until it is paid or backed out of. */
+export const awaitsWinPayment = (order: WinningOrderRecord): boolean => order.win_status === 1 || order.win_status === 2
+
+/** What the member's deposit backs now: the totals on lots still bidding and the wins not paid for yet. */
+export function committedCents(state: DemoState, memberId: number): number {
+  const bidding = lotsOf(state)
     .filter(isBidding)
     .reduce((sum, lot) => sum + memberTotalCents(lot, memberId), 0)
-  return Math.max(0, biddingAllowanceCents(state, memberId) - committed)
+  const unpaid = winningOrdersOf(state, memberId)
+    .filter(awaitsWinPayment)
+    .reduce((sum, order) => sum + order.win_price_cents, 0)
+  return bidding + unpaid
+}
+
+/** The allowance still free: the deposit's allowance less what it backs now. */
+export function surplusCents(state: DemoState, memberId: number): number {
+  return Math.max(0, biddingAllowanceCents(state, memberId) - committedCents(state, memberId))
 }
 
 function chosenLabels(lot: DemoLot, labelIds: string): BidLabel[] | string {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { parseCents } from '../../src/services/money'
+import { DEMO_MEMBER_MOBILE, WECHAT_MEMBER_MOBILE } from '../seed'
 import type { DemoState } from '../state'
 
 /** One amount the deposit page offers, with the highest bid it allows (which need not be amount × ratio). */
@@ -22,27 +23,70 @@ export interface DepositOrder {
   paid_at: number | null
 }
 
+/** Deposit taken for backing out of a won lot. */
+export interface DepositForfeit {
+  member_id: number
+  /** The winning order backed out of. */
+  order_no: string
+  cents: number
+  at: number
+}
+
 export interface DepositArea {
   /** How many times the deposit a member may bid. */
   scaleRate: number
   tiers: DepositTier[]
   orders: DepositOrder[]
+  forfeits: DepositForfeit[]
 }
 
 export const DEPOSIT_AREA = 'deposits'
 
-function seedDeposits(): DepositArea {
-  return {
-    scaleRate: 10,
-    tiers: [
-      { money: '500.00', max_price: '5000.00' },
-      { money: '1000.00', max_price: '10000.00' },
-      { money: '2000.00', max_price: '25000.00' },
-      { money: '5000.00', max_price: '60000.00' },
-      { money: '10000.00', max_price: '150000.00' },
-    ],
+export const DEPOSIT_SCALE_RATE = 10
+export const DEPOSIT_TIERS: readonly DepositTier[] = [
+  { money: '500.00', max_price: '5000.00' },
+  { money: '1000.00', max_price: '10000.00' },
+  { money: '2000.00', max_price: '25000.00' },
+  { money: '5000.00', max_price: '60000.00' },
+  { money: '10000.00', max_price: '150000.00' },
+]
+
+const DAY = 24 * 3600_000
+
+/** What the seeded members paid in before the demo starts: amounts in yuan, days ago. */
+const SEEDED_DEPOSITS: Record<string, [string, number][]> = {
+  [DEMO_MEMBER_MOBILE]: [['5000.00', 40]],
+  [WECHAT_MEMBER_MOBILE]: [
+    ['2000.00', 30],
+    ['1000.00', 12],
+  ],
+}
+
+function seedDeposits(state: DemoState): DepositArea {
+  const area: DepositArea = {
+    scaleRate: DEPOSIT_SCALE_RATE,
+    tiers: DEPOSIT_TIERS.map((tier) => ({ ...tier })),
     orders: [],
+    forfeits: [],
   }
+  const now = Date.now()
+  for (const member of state.members.filter((m) => state.isSeededMember(m.id))) {
+    for (const [index, [money, daysAgo]] of (SEEDED_DEPOSITS[member.mobile] ?? []).entries()) {
+      const cents = parseCents(money) ?? 0
+      const paidAt = now - daysAgo * DAY
+      area.orders.push({
+        order_sn: `BZ${paidAt}${String(member.id * 10 + index).padStart(6, '0')}`,
+        member_id: member.id,
+        money_cents: cents,
+        allowance_cents: allowanceForDeposit(area, cents),
+        paid: true,
+        pay_channel: '3',
+        created_at: paidAt - 60_000,
+        paid_at: paidAt,
+      })
+    }
+  }
+  return area
 }
 
 export function depositArea(state: DemoState): DepositArea {
@@ -53,17 +97,33 @@ function paidOrders(state: DemoState, memberId: number): DepositOrder[] {
   return depositArea(state).orders.filter((o) => o.paid && o.member_id === memberId)
 }
 
-/** The member's paid security deposit, in cents. */
+const paidInCents = (state: DemoState, memberId: number) =>
+  paidOrders(state, memberId).reduce((sum, o) => sum + o.money_cents, 0)
+
+export const forfeitsOf = (state: DemoState, memberId: number): DepositForfeit[] =>
+  depositArea(state).forfeits.filter((f) => f.member_id === memberId)
+
+/** The member's security deposit, in cents: what was paid in, less what backing out of won lots took. */
 export function depositCents(state: DemoState, memberId: number): number {
-  return paidOrders(state, memberId).reduce((sum, o) => sum + o.money_cents, 0)
+  return paidInCents(state, memberId) - forfeitsOf(state, memberId).reduce((sum, f) => sum + f.cents, 0)
 }
 
 /**
- * The highest total the member's paid deposits allow to bid, in cents: per paid order its tier's `max_price`,
- * or amount × ratio for an amount of the member's own. Bids already placed are not subtracted here.
+ * The highest total the member's deposit allows to bid, in cents: per paid order its tier's `max_price`, or
+ * amount × ratio for an amount of the member's own; a deposit cut by a forfeit allows that much less in
+ * proportion. Bids already placed are not subtracted here.
  */
 export function biddingAllowanceCents(state: DemoState, memberId: number): number {
-  return paidOrders(state, memberId).reduce((sum, o) => sum + o.allowance_cents, 0)
+  const granted = paidOrders(state, memberId).reduce((sum, o) => sum + o.allowance_cents, 0)
+  const paidIn = paidInCents(state, memberId)
+  if (paidIn === 0) return 0
+  return Number((BigInt(granted) * BigInt(depositCents(state, memberId))) / BigInt(paidIn))
+}
+
+/** Takes `cents` of the member's deposit for backing out of the won lot `orderNo`. */
+export function forfeitDeposit(state: DemoState, memberId: number, orderNo: string, cents: number, now = Date.now()) {
+  if (cents <= 0) return
+  depositArea(state).forfeits.push({ member_id: memberId, order_no: orderNo, cents, at: now })
 }
 
 /** The allowance a deposit of this many cents grants: a tier's own `max_price`, else amount × ratio. */

@@ -2,13 +2,13 @@ import { formatCents } from '../../src/services/money'
 import { text, type FieldRecord } from '../fields'
 import type { DemoState } from '../state'
 import { filterId, matchesWords } from './paging'
-import { isBidding, lotSummary, lotsOf, type DemoLot } from './lots'
+import { isBidding, listedLotsOf, lotSummary, type DemoLot } from './lots'
 
 /** Goods realized before the demo's own lots; the counts of the home tab and the cases add the settled lots. */
 const REALIZED_BEFORE = 1286
 
 export function realizedCount(state: DemoState): number {
-  return REALIZED_BEFORE + lotsOf(state).filter((lot) => lot.win_status === 5).length
+  return REALIZED_BEFORE + listedLotsOf(state).filter((lot) => lot.win_status === 5).length
 }
 
 const byListing = (a: DemoLot, b: DemoLot) => b.listed_at - a.listed_at
@@ -22,7 +22,7 @@ export function auctionLotRows(state: DemoState, fields: FieldRecord, now = Date
   const material = filterId(fields, 'material_id')
   const words = text(fields, 'keywords')
   const stream = text(fields, 'stream').trim()
-  const lots = lotsOf(state)
+  const lots = listedLotsOf(state)
     .filter(isBidding)
     .filter((lot) => (kind === '1' || kind === '2' ? String(lot.type) === kind : true))
     .filter((lot) => (top ? lot.top_cid === top : true))
@@ -38,13 +38,13 @@ export function auctionLotRows(state: DemoState, fields: FieldRecord, now = Date
 export function streamLotRows(rows: ReturnType<typeof auctionLotRows>, state: DemoState) {
   return rows.map((row) => {
     const { id, ...rest } = row
-    return { ...rest, goods_id: id, sn: lotsOf(state).find((lot) => lot.id === id)?.sn ?? '' }
+    return { ...rest, goods_id: id, sn: listedLotsOf(state).find((lot) => lot.id === id)?.sn ?? '' }
   })
 }
 
 /** Home tab lists: 0 newest listed, 1 closing soon, 2 bidding over. */
 export function homeLotRows(state: DemoState, type: string, now = Date.now()) {
-  const lots = lotsOf(state)
+  const lots = listedLotsOf(state)
   const chosen =
     type === '1'
       ? lots.filter(isBidding).sort(byEnd)
@@ -56,7 +56,7 @@ export function homeLotRows(state: DemoState, type: string, now = Date.now()) {
 
 /** The bidding mall shows lots whose bidding is over. */
 export function biddingMallRows(state: DemoState, now = Date.now()) {
-  return lotsOf(state)
+  return listedLotsOf(state)
     .filter((lot) => !isBidding(lot))
     .sort(byListing)
     .map((lot) => lotSummary(lot, now))
@@ -67,7 +67,7 @@ export function biddingMallRows(state: DemoState, now = Date.now()) {
  * settled ones, "2" sorts those by time (newest first), "4" by price (highest first).
  */
 export function caseRows(state: DemoState, method: string) {
-  const sold = lotsOf(state).filter((lot) => lot.win_status === 5 || lot.win_status === 3)
+  const sold = listedLotsOf(state).filter((lot) => lot.win_status === 5 || lot.win_status === 3)
   const settled = sold.filter((lot) => lot.win_status === 5)
   const chosen =
     method === '1'

@@ -1,3 +1,6 @@
+import { DEMO_MEMBER_MOBILE, WECHAT_MEMBER_MOBILE } from '../seed'
+import type { DemoState, Member } from '../state'
+import { winningOrderArea, type WinningOrderRecord } from '../winning/orders'
 import type { BidLabel, DemoBid, DemoLot, LotKind, LotState } from './lots'
 
 // The demo live room's stream, which shows two of the lots.
@@ -81,6 +84,50 @@ const PLANS: LotPlan[] = [
   plan('晴水正圈手镯', [1, 5], [1, 12], [-100, 10], [9000, 13000, 8000, 200], { bids: 3, win: 12600, video: true }),
 ]
 
+/** A seeded member's own bids on the hall's lots: lot index, whole-yuan amounts (a first bid, then what was added). */
+const MEMBER_BIDS: Record<string, [number, number[]][]> = {
+  // Two lots still bidding (one with an added bid) and one lost to a higher bid.
+  [DEMO_MEMBER_MOBILE]: [
+    [1, [4500]],
+    [5, [1000, 100]],
+    [7, [2600]],
+  ],
+  [WECHAT_MEMBER_MOBILE]: [
+    [0, [6600]],
+    [9, [4800]],
+  ],
+}
+
+/** The grade every demo member bids under. */
+const MEMBER_GRADE = { user_level: 1, user_level_name: '普通会员', user_level_color: '#8d99ae' }
+
+function memberBid(member: Member, id: number, at: number, totalCents: number, addedCents: number): DemoBid {
+  return {
+    id,
+    member_id: member.id,
+    head_img: member.head_img,
+    user_nickname: member.user_nickname,
+    ...MEMBER_GRADE,
+    created_at: at,
+    price_cents: totalCents,
+    added_cents: addedCents,
+    is_fast: addedCents === 0 ? '1' : '0',
+    remark: '',
+    label_list: [],
+    is_win: 0,
+  }
+}
+
+/** The member's bids of the table on one lot, spread over the hour before the lot ends (or before now). */
+function ownBids(member: Member, lotId: number, amounts: number[], until: number): DemoBid[] {
+  let total = 0
+  return amounts.map((yuan, i) => {
+    total += yuan * 100
+    const at = until - (amounts.length - i) * 20 * 60_000
+    return memberBid(member, lotId * 100 + 50 + member.id * 5 + i, at, total, i === 0 ? 0 : yuan * 100)
+  })
+}
+
 function seedBids(plan: LotPlan, lotId: number, now: number): DemoBid[] {
   const count = plan.bids ?? 0
   const end = now + plan.endsIn * HOUR
@@ -111,9 +158,9 @@ function seedBids(plan: LotPlan, lotId: number, now: number): DemoBid[] {
   return bids.reverse()
 }
 
-/** Twelve lots of both kinds in every state, timed from `now`. */
-export function seedLots(now: number): DemoLot[] {
-  return PLANS.map((plan, index) => {
+/** Twelve lots of both kinds in every state, timed from `now`, with the given members' own bids. */
+export function seedLots(now: number, members: Member[] = []): DemoLot[] {
+  const lots = PLANS.map((plan, index) => {
     const id = index + 1
     const pictures = [1, 2, 3].map((k) => `/demo/pictures/${index * 3 + k}.svg`)
     return {
@@ -142,7 +189,85 @@ export function seedLots(now: number): DemoLot[] {
       all_num: 30,
       seller_id: plan.seller ?? 0,
       auction_label: LABELS,
+      listed: true,
       auction_log: seedBids(plan, id, now),
     }
+  })
+  for (const member of members) {
+    for (const [index, amounts] of MEMBER_BIDS[member.mobile] ?? []) {
+      const lot = lots[index]
+      // A lost bid stays below the win, made before it.
+      const until = lot.win_status === 0 ? now : (lot.auction_log.at(-1)?.created_at ?? lot.end_at) + 3600_000
+      lot.auction_log.push(...ownBids(member, lot.id, amounts, Math.min(until, lot.end_at)))
+      lot.auction_log.sort((a, b) => b.created_at - a.created_at)
+    }
+  }
+  return lots
+}
+
+function wonLotState(order: WinningOrderRecord): LotState {
+  if (order.win_status === -1) return -1
+  return order.win_status === 1 || order.win_status === 2 ? 3 : 5
+}
+
+/** The lot a seeded winning order was won on: the member's winning bid over two lower ones. */
+function wonLot(order: WinningOrderRecord, member: Member): DemoLot {
+  const win = order.win_price_cents
+  const end = new Date(order.create_time.replace(' ', 'T')).getTime() - HOUR
+  const first = Number(/\/(\d+)\.svg$/.exec(order.image)?.[1] ?? 1)
+  const lowest = Math.max(100, Math.floor((win * 0.6) / 10000) * 10000)
+  const others: DemoBid[] = [0.75, 0.9].map((share, i) => ({
+    id: order.id * 100 + i + 1,
+    member_id: 0,
+    head_img: `/demo/avatars/${10 + i}.svg`,
+    user_nickname: BIDDERS[i].nick,
+    user_level: BIDDERS[i].level,
+    user_level_name: BIDDERS[i].levelName,
+    user_level_color: BIDDERS[i].colour,
+    created_at: end - (3 - i) * HOUR,
+    price_cents: Math.round((win * share) / 100) * 100,
+    added_cents: 0,
+    is_fast: '1',
+    remark: '',
+    label_list: [],
+    is_win: 0,
+  }))
+  const winning = { ...memberBid(member, order.id * 100 + 9, end - HOUR / 2, win, 0), is_win: 1 as const }
+  return {
+    id: order.id,
+    sn: order.sn,
+    name: order.name,
+    type: order.type === '2' ? 2 : 1,
+    win_status: wonLotState(order),
+    top_cid: 1,
+    category_id: 11,
+    material_id: 1,
+    stream: '',
+    images: [0, 1, 2].map((k) => `/demo/pictures/${first + k}.svg`),
+    video: '',
+    size: '56×9mm',
+    flaw: '无明显瑕疵',
+    other: '附鉴定证书',
+    replenish: '<p>拍品以实物为准，图片仅供参考。</p><p>成交后七日内付款。</p>',
+    listed_at: end - 3 * 24 * HOUR,
+    end_at: end,
+    min_estimate_cents: Math.round((win * 0.8) / 100) * 100,
+    max_estimate_cents: Math.round((win * 1.2) / 100) * 100,
+    mini_money_cents: lowest,
+    unit_price_cents: 10000,
+    win_price_cents: win,
+    all_num: 30,
+    seller_id: 0,
+    auction_label: LABELS,
+    listed: false,
+    auction_log: [winning, ...others.reverse()],
+  }
+}
+
+/** The lots behind the seeded members' winning orders, each under its order's id. */
+export function seedWonLots(state: DemoState): DemoLot[] {
+  return winningOrderArea(state).flatMap((order) => {
+    const member = state.memberById(order.member_id)
+    return member ? [wonLot(order, member)] : []
   })
 }

@@ -1,6 +1,6 @@
 import { formatCents } from '../../src/services/money'
 import type { DemoState } from '../state'
-import { seedLots } from './lotSeed'
+import { seedLots, seedWonLots } from './lotSeed'
 
 /** 1 open auction ("明拍"), 2 sealed auction ("暗拍"). */
 export type LotKind = 1 | 2
@@ -73,6 +73,8 @@ export interface DemoLot {
   /** The member whose realization order brought the lot in; 0 for the service's own goods. */
   seller_id: number
   auction_label: BidLabel[]
+  /** False for the lots behind the seeded members' past wins: reachable by id, left out of the hall's lists. */
+  listed: boolean
   /** Public bid log, newest first. */
   auction_log: DemoBid[]
 }
@@ -95,8 +97,17 @@ export const CATEGORIES_AREA = 'categories'
 
 /** The lots of this server instance, created from the seed on first use. */
 export function lotsOf(state: DemoState): DemoLot[] {
-  return state.area(LOTS_AREA, () => seedLots(Date.now()))
+  return state.area(LOTS_AREA, (own) => [
+    ...seedLots(
+      Date.now(),
+      own.members.filter((m) => own.isSeededMember(m.id)),
+    ),
+    ...seedWonLots(own),
+  ])
 }
+
+/** The lots the hall's lists show. */
+export const listedLotsOf = (state: DemoState): DemoLot[] => lotsOf(state).filter((lot) => lot.listed)
 
 /** The lot by its id as a request sends it (text or number); undefined when there is none. */
 export function findLot(state: DemoState, id: unknown): DemoLot | undefined {

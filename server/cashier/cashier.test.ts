@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
 import { buildServer } from '../app'
 import { biddingAllowanceCents, depositArea, depositCents } from '../auction/deposits'
+import { registerMember } from '../auth/accounts'
 import { escapeHtml } from './page'
 
 let app: FastifyInstance | undefined
@@ -12,10 +13,11 @@ afterEach(async () => {
   app = undefined
 })
 
-function start(): { app: FastifyInstance; tokens: string[] } {
+/** Two members who have just signed up, so no deposit is held yet: `ids[i]` is the member of `tokens[i]`. */
+function start(): { app: FastifyInstance; tokens: string[]; ids: number[] } {
   app = buildServer({ staticDir: '/nonexistent-yuvelo-build' })
-  const tokens = app.state.members.map((m) => app!.state.issueToken(m))
-  return { app, tokens }
+  const fresh = ['13600000001', '13600000002'].map((mobile) => registerMember(app!.state, mobile))
+  return { app, tokens: fresh.map((m) => app!.state.issueToken(m)), ids: fresh.map((m) => m.id) }
 }
 
 interface Reply {
@@ -46,7 +48,7 @@ const ticketOf = (address: string) => new URL(address, 'http://x').searchParams.
 
 describe('deposit payment through the demo cashier', () => {
   it('pays a tier by WeChat: the cashier page shows the order, confirming marks it paid once', async () => {
-    const { app, tokens } = start()
+    const { app, tokens, ids } = start()
     const { order_sn, expend, address } = await startPayment(tokens[0], '1000', '2')
     expect(expend.g_id).toBeTruthy()
     expect(address).toMatch(/^\/demo\/cashier\?order_sn=/)
@@ -71,16 +73,16 @@ describe('deposit payment through the demo cashier', () => {
       expect(confirm.body).toContain('支付成功')
     }
     expect((await status()).data).toEqual({ pay_status: '1', order_sn })
-    expect(depositCents(app.state, 1)).toBe(100000)
+    expect(depositCents(app.state, ids[0])).toBe(100000)
     // a tier grants its own max_price, not amount × ratio
-    expect(biddingAllowanceCents(app.state, 1)).toBe(1000000)
+    expect(biddingAllowanceCents(app.state, ids[0])).toBe(1000000)
     expect((await call('payDepositOrder', { order_sn, method: '2', pay_channel: '3' }, tokens[0])).msg).toBe(
       '订单已支付',
     )
   })
 
   it("pays an amount of the member's own by Alipay; the allowance is amount × ratio and adds up", async () => {
-    const { app, tokens } = start()
+    const { app, tokens, ids } = start()
     const tierAllowance = depositArea(app.state).tiers[2]
     expect(tierAllowance).toEqual({ money: '2000.00', max_price: '25000.00' })
     for (const [money, channel] of [
@@ -91,9 +93,9 @@ describe('deposit payment through the demo cashier', () => {
       expect((await app.inject({ method: 'GET', url: address })).body).toContain('支付宝支付')
       await app.inject({ method: 'POST', url: '/demo/cashier/confirm', payload: { ticket: ticketOf(address) } })
     }
-    expect(depositCents(app.state, 1)).toBe(212345)
-    expect(biddingAllowanceCents(app.state, 1)).toBe(2500000 + 123450)
-    expect(depositCents(app.state, 2)).toBe(0)
+    expect(depositCents(app.state, ids[0])).toBe(212345)
+    expect(biddingAllowanceCents(app.state, ids[0])).toBe(2500000 + 123450)
+    expect(depositCents(app.state, ids[1])).toBe(0)
   })
 
   it.each(['0', '', 'abc', '-5', '1.2.3'])('refuses the deposit amount %j', async (money) => {
@@ -103,7 +105,7 @@ describe('deposit payment through the demo cashier', () => {
   })
 
   it('keeps each member to their own orders and the cashier to the order its ticket names', async () => {
-    const { app, tokens } = start()
+    const { app, tokens, ids } = start()
     const { order_sn, address } = await startPayment(tokens[0], '500', '3')
     expect((await call('queryPaymentStatus', { order_no: order_sn, pay_type: '3' }, tokens[1])).msg).toBe('订单不存在')
     expect((await call('payDepositOrder', { order_sn, method: '2', pay_channel: '3' }, tokens[1])).msg).toBe(
@@ -118,7 +120,7 @@ describe('deposit payment through the demo cashier', () => {
     }
     const confirm = await app.inject({ method: 'POST', url: '/demo/cashier/confirm', payload: { ticket: 'nope' } })
     expect(confirm.statusCode).toBe(404)
-    expect(depositCents(app.state, 1)).toBe(0)
+    expect(depositCents(app.state, ids[0])).toBe(0)
   })
 
   it('serves tiers and ratio as the deposit page reads them', async () => {

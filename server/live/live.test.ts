@@ -77,8 +77,6 @@ describe('live rooms over HTTP', () => {
     })
     expect(first.data.socket_handle.token).toMatch(/^[0-9a-f]{32}$/)
     expect(second.data.socket_handle.token).not.toBe(first.data.socket_handle.token)
-    // The demo serves no stream: the player meets a plain 404.
-    expect((await server.inject({ url: '/demo/live/demo-live-1.flv' })).statusCode).toBe(404)
   })
 
   it.each([

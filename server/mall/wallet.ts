@@ -19,19 +19,30 @@ export const WALLET_AREA = 'wallets'
 /** What every demo member starts with, so balance payments can be tried at once: ￥100000.00. */
 export const OPENING_BALANCE_CENTS = 10_000_000
 
-const wallets = (state: DemoState): Wallets =>
-  state.area(WALLET_AREA, (s) => ({
-    balances: new Map(s.members.map((m) => [m.id, OPENING_BALANCE_CENTS])),
-    entries: [],
-  }))
+/** How the opening balance reads in the member's balance records. */
+export const OPENING_TITLE = '演示账户开户余额'
+const OPENED_DAYS_AGO = 20
 
-/** The member's balance in cents; a member who joined later starts with the opening balance as well. */
+const wallets = (state: DemoState): Wallets => state.area(WALLET_AREA, () => ({ balances: new Map(), entries: [] }))
+
+/** The member's wallet, opened with the opening balance and its record the first time it is looked at. */
+function openedWallet(state: DemoState, memberId: number): Wallets {
+  const area = wallets(state)
+  if (!area.balances.has(memberId)) {
+    area.balances.set(memberId, OPENING_BALANCE_CENTS)
+    const at = Date.now() - OPENED_DAYS_AGO * 24 * 60 * 60 * 1000
+    area.entries.push({ member_id: memberId, cents: OPENING_BALANCE_CENTS, order_sn: '', title: OPENING_TITLE, at })
+  }
+  return area
+}
+
+/** The member's balance in cents: the sum of the member's balance records. */
 export function balanceCents(state: DemoState, memberId: number): number {
-  return wallets(state).balances.get(memberId) ?? OPENING_BALANCE_CENTS
+  return openedWallet(state, memberId).balances.get(memberId)!
 }
 
 export function walletEntriesOf(state: DemoState, memberId: number): WalletEntry[] {
-  return wallets(state).entries.filter((e) => e.member_id === memberId)
+  return openedWallet(state, memberId).entries.filter((e) => e.member_id === memberId)
 }
 
 /**
@@ -42,7 +53,7 @@ export function spendBalance(state: DemoState, memberId: number, cents: number, 
   if (!Number.isSafeInteger(cents) || cents < 0) return false
   const balance = balanceCents(state, memberId)
   if (balance < cents) return false
-  const area = wallets(state)
+  const area = openedWallet(state, memberId)
   area.balances.set(memberId, balance - cents)
   area.entries.push({ member_id: memberId, cents: -cents, order_sn: orderSn, title, at: Date.now() })
   return true

@@ -25,19 +25,11 @@ const coupons = drawing(
     '<path d="M85 110h35M85 130h25"/>',
 )
 
-// Kinds by the empty-state component's names, and by the file names of the picture folder.
-const pictures = new Map([
-  ['order', order],
-  ['cart', cart],
-  ['collection', collection],
-  ['collect', collection],
-  ['message', message],
-  ['coupons', coupons],
-  ['coupon', coupons],
-])
+const search = drawing('<circle cx="108" cy="108" r="40"/><path d="M138 138l34 34"/><path d="M92 108h32"/>')
 
-/** The empty-state picture for "order.png", "cart.png"...; undefined for other names. */
-export function emptyPicture(fileName: string): string | undefined {
-  const match = /^([a-z]+)\.png$/.exec(fileName)
-  return match ? pictures.get(match[1]) : undefined
+const kinds = { order, cart, collection, message, coupons, search }
+
+/** The empty-state drawing of a kind of list. */
+export function emptyState(kind: keyof typeof kinds): string {
+  return kinds[kind]
 }

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { emptyPicture } from './empty'
-import { folderPicture } from './folder'
+import { emptyPicture, folderPicture } from './folder'
 import { avatarPicture, goodsPicture } from './goods'
 
 function sendSvg(reply: FastifyReply, picture: string | undefined): FastifyReply {

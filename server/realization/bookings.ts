@@ -3,10 +3,10 @@
  * order books the pick-up it stands for, so its details and its cancellation act on a real record.
  */
 import { defaultAddress, seededAddress } from '../address/book'
-import { PICKUP_HOURS } from '../address/labels'
 import type { DemoState } from '../state'
 import { displayTime } from '../winning/orders'
 import type { RealizationOrderRecord } from './orders'
+import { PICKUP_SLOTS } from './pickupSlots'
 import { bookPickup, COURIER_COMPANIES, pickupBookingOf, type PickupBooking } from './shipping'
 
 const HOUR = 3_600_000
@@ -20,6 +20,6 @@ export function activeBookingOf(state: DemoState, order: RealizationOrderRecord)
   if (!sender) return undefined
   const now = Date.now()
   const tomorrow = displayTime(now + 24 * HOUR).slice(0, 10)
-  const when = { subscribe_date: tomorrow, subscribe_time: PICKUP_HOURS[0] ?? '9' }
+  const when = { subscribe_date: tomorrow, subscribe_time: PICKUP_SLOTS[0] }
   return bookPickup(state, order, COURIER_COMPANIES[0], when, sender, now - HOUR)
 }

@@ -41,10 +41,10 @@ export interface RealizationOrderRecord {
   name: string
   sn: string
   create_time: string
+  /** The winning bid, which the payout is made of. */
   win_price_cents: number
   /** The platform's buy-back price (state "9"). */
   money_cents: number
-  auction_price_cents: number
   pack_up: string
   acution_type: number
   good_id: number | ''
@@ -150,7 +150,6 @@ function planned(member: number, index: number, plan: Plan, address: ReturnAddre
     create_time: displayTime(created),
     win_price_cents: sold || s === '7' ? 1_880_000 + index * 10_000 : 0,
     money_cents: s === '9' ? 1_260_000 : 0,
-    auction_price_cents: sold ? 1_880_000 + index * 10_000 : 0,
     pack_up: '',
     acution_type: index % 2 === 0 ? 1 : 2,
     good_id: '',

@@ -56,7 +56,8 @@ export function realizationDetails(order: RealizationOrderRecord, now = Date.now
     post_info: { ...order.post_info },
     user_address: { ...order.user_address },
     acution_type: order.acution_type,
-    auction_price: amount(order.auction_price_cents),
+    // The winning bid, the very figure the card shows as its payout price.
+    auction_price: row.win_price,
     good_id: order.good_id,
     cancel_time: order.cancel_time,
     post_time: order.post_time,

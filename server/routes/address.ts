@@ -8,7 +8,8 @@ import {
   updateAddress,
 } from '../address/book'
 import { checkContact, idOf, LIMITS, readAddress } from '../address/input'
-import { addLabel, labelsOf, PICKUP_HOURS } from '../address/labels'
+import { addLabel, labelsOf } from '../address/labels'
+import { pickupSlotsOffered } from '../realization/pickupSlots'
 import { snapshotOf } from '../address/orders'
 import { text } from '../fields'
 import { mallOrderOf } from '../mall/orders'
@@ -79,7 +80,7 @@ export const addressRoutes: RouteModule = {
     return problem ? fail(problem) : ok(null, '添加成功')
   }),
 
-  listPickupHours: member(({ ok }) => ok([...PICKUP_HOURS])),
+  listPickupHours: member(({ ok }) => ok(pickupSlotsOffered(new Date()))),
 
   changeRealizationReturnAddress: member(({ fields, state, member, ok, fail }) => {
     const id = idOf(fields, 'id')

@@ -1,7 +1,7 @@
 import { formatCents } from '../../src/services/money'
-import { bidTimeText, memberBidsOnLot, memberTotalCents, placeBid, surplusCents } from '../auction/bids'
+import { bidLogFor, bidTimeText, memberBidsOnLot, memberTotalCents, placeBid, surplusCents } from '../auction/bids'
 import { isCollected, isCollectionKind, toggleCollected } from '../auction/collections'
-import { bidderCount, findLot, secondsLeft, type DemoBid, type DemoLot } from '../auction/lots'
+import { bidderCount, findLot, secondsLeft, type DemoLot } from '../auction/lots'
 import { recordTrack } from '../account/tracks'
 import { text } from '../fields'
 import { findGoods } from '../mall/goods'
@@ -9,21 +9,6 @@ import type { DemoState } from '../state'
 import { member, type RouteModule } from './types'
 
 const NO_LOT = '拍品不存在'
-
-function logEntry(bid: DemoBid) {
-  return {
-    head_img: bid.head_img,
-    user_nickname: bid.user_nickname,
-    user_level: bid.user_level,
-    user_level_name: bid.user_level_name,
-    user_level_color: bid.user_level_color,
-    update_time: bidTimeText(bid.created_at),
-    auction_price: formatCents(bid.price_cents),
-    remark: bid.remark,
-    label_list: bid.label_list.map((l) => ({ id: l.id, name: l.name })),
-    is_win: bid.is_win,
-  }
-}
 
 /** The videos of a lot: its own, and the demo's second clip so that the strip has a choice. */
 function lotVideos(lot: DemoLot): string[] {
@@ -58,7 +43,7 @@ function lotDetails(state: DemoState, lot: DemoLot, memberId: number | null, now
     flaw: lot.flaw,
     other: lot.other,
     replenish: lot.replenish,
-    auction_log: lot.auction_log.map(logEntry),
+    auction_log: bidLogFor(lot, memberId),
     is_collection: memberId !== null && isCollected(state, memberId, '1', lot.id) ? '1' : '0',
     is_auction: memberId !== null && memberTotalCents(lot, memberId) > 0 ? '1' : '0',
   }

@@ -20,7 +20,7 @@ export const liveRoutes: RouteModule = {
     const base = origin(req)
     return ok({
       socket_url: `${base}${LIVE_NAMESPACE}`,
-      // The demo has no stream: the address answers 404 and the player shows that it cannot play.
+      // The demo's own looping clip (server/live/stream.ts).
       pull: { flv: `${base}/demo/live/${encodeURIComponent(room.stream)}.flv` },
       stream: room.stream,
       socket_handle: { token: openVisit(state, who, room), room: String(room.user_id), uid: who.id },

@@ -146,7 +146,6 @@ export const realizationRoutes: RouteModule = {
       end_until: 0,
       confirm_until: Date.now() + DAY,
       win_price_cents: highest,
-      auction_price_cents: highest,
     })
     return ok(null, '竞拍已结束')
   }),

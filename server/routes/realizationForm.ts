@@ -1,12 +1,12 @@
 import { defaultAddress, findAddress } from '../address/book'
 import { text } from '../fields'
 import { addRealizationOrder, realizationOrderOf } from '../realization/orders'
+import { pickupTimeProblem } from '../realization/pickupSlots'
 import {
   bookPickup,
   COURIER_COMPANIES,
   courierById,
   markSentIn,
-  PICKUP_DAY,
   PLATFORM_ADDRESS,
   TRACKING_NUMBER,
 } from '../realization/shipping'
@@ -64,7 +64,8 @@ function ship(ctx: MemberContext) {
     if (!courier) return ctx.fail('物流公司未选择')
     const subscribe_date = text(ctx.fields, 'subscribe_date')
     const subscribe_time = text(ctx.fields, 'subscribe_time').trim()
-    if (!PICKUP_DAY.test(subscribe_date) || !subscribe_time) return ctx.fail('预约时间不能为空')
+    const timeProblem = pickupTimeProblem(subscribe_date, subscribe_time, new Date())
+    if (timeProblem) return ctx.fail(timeProblem)
     const addressId = text(ctx.fields, 'address_id')
     const sender = /^\d{1,9}$/.test(addressId)
       ? Number(addressId) === 0

@@ -1,10 +1,9 @@
-import { bidTimeText } from '../auction/bids'
+import { bidLogFor } from '../auction/bids'
 import { findLot, secondsLeft } from '../auction/lots'
 import { text } from '../fields'
 import { activeBookingOf } from '../realization/bookings'
 import { realizationOrderOf } from '../realization/orders'
 import { cancelPickupBookingOf } from '../realization/shipping'
-import { formatCents } from '../../src/services/money'
 import { member, type RouteModule } from './types'
 
 export const NO_ORDER_MSG = '订单不存在'
@@ -39,14 +38,16 @@ export const realizationSendRoutes: RouteModule = {
     const lot = order.good_id === '' ? undefined : findLot(state, order.good_id)
     const now = Date.now()
     const expire_time = lot ? secondsLeft(lot, now) : Math.max(0, Math.floor((order.end_until - now) / 1000))
-    const list = (lot?.auction_log ?? []).map((bid) => ({
-      head_img: bid.head_img,
-      user_nickname: bid.user_nickname,
-      update_time: bidTimeText(bid.created_at),
-      auction_price: formatCents(bid.price_cents),
-      remark: bid.remark,
-      label_list: bid.label_list.map((label) => ({ id: label.id, name: label.name })),
-    }))
+    const list = (lot ? bidLogFor(lot, member.id) : []).map(
+      ({ head_img, user_nickname, update_time, auction_price, remark, label_list }) => ({
+        head_img,
+        user_nickname,
+        update_time,
+        auction_price,
+        remark,
+        label_list,
+      }),
+    )
     return ok({ expire_time, list })
   }),
 }

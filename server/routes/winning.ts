@@ -12,6 +12,7 @@ import {
   winningOrdersOf,
   type WinningOrderRecord,
 } from '../winning/orders'
+import { forfeitForBackOut } from '../winning/depositAccount'
 import type { Reply } from '../reply'
 import { member, type MemberContext, type RouteModule } from './types'
 
@@ -71,12 +72,13 @@ export const winningRoutes: RouteModule = {
     ),
   ),
 
-  // Backing out forfeits the security deposit; nothing is refunded.
+  // Backing out forfeits the deposit frozen for the lot; nothing is refunded.
   cancelWinningBid: member((ctx) =>
     withOrderNo(
       ctx,
       (order) => order.win_status === 2,
       (order) => {
+        forfeitForBackOut(ctx.state, order)
         Object.assign(order, { win_status: -1, sure_until: 0, cancel_time: displayTime(Date.now()) })
         order.real_money_cents = 0
         return ctx.ok(null, '取消竞标成功')

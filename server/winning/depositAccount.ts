@@ -1,12 +1,13 @@
 /*
  * The member's deposit account as the deposit page reports it. The part frozen is the share of the deposit that
- * backs the member's totals on lots still bidding (the allowance is what the whole deposit backs).
+ * backs what the member has at stake (totals on lots still bidding, wins not paid for yet); backing out of a won
+ * lot forfeits the share that backed it.
  */
 import { formatCents } from '../../src/services/money'
-import { bidTimeText, memberTotalCents } from '../auction/bids'
-import { biddingAllowanceCents, depositArea, depositCents } from '../auction/deposits'
-import { isBidding, lotsOf } from '../auction/lots'
+import { bidTimeText, committedCents } from '../auction/bids'
+import { biddingAllowanceCents, depositArea, depositCents, forfeitDeposit, forfeitsOf } from '../auction/deposits'
 import type { DemoState } from '../state'
+import type { WinningOrderRecord } from './orders'
 
 export interface DepositFigures {
   bondCents: number
@@ -14,18 +15,19 @@ export interface DepositFigures {
   surplusCents: number
 }
 
-export function depositFigures(state: DemoState, memberId: number): DepositFigures {
+/** The share of the deposit that backs `stakeCents` of bids, rounded up to the cent, never above the deposit. */
+function backingShare(state: DemoState, memberId: number, stakeCents: number): number {
   const bond = depositCents(state, memberId)
   const allowance = biddingAllowanceCents(state, memberId)
-  const committed = lotsOf(state)
-    .filter(isBidding)
-    .reduce((sum, lot) => sum + memberTotalCents(lot, memberId), 0)
-  let frozen = 0
-  if (bond > 0 && allowance > 0 && committed > 0) {
-    // Exact integer share, rounded up to the cent, never above the deposit.
-    const share = (BigInt(bond) * BigInt(committed) + BigInt(allowance) - 1n) / BigInt(allowance)
-    frozen = Math.min(bond, Number(share))
-  }
+  if (bond <= 0 || stakeCents <= 0) return 0
+  if (allowance <= 0) return bond
+  const share = (BigInt(bond) * BigInt(stakeCents) + BigInt(allowance) - 1n) / BigInt(allowance)
+  return Math.min(bond, Number(share))
+}
+
+export function depositFigures(state: DemoState, memberId: number): DepositFigures {
+  const bond = depositCents(state, memberId)
+  const frozen = backingShare(state, memberId, committedCents(state, memberId))
   return { bondCents: bond, frozenCents: frozen, surplusCents: bond - frozen }
 }
 
@@ -38,14 +40,24 @@ export function depositSummary(state: DemoState, memberId: number) {
   }
 }
 
-/** The member's deposit changes, newest first: each paid deposit order adds its amount. */
+/** Backing out of a won lot that waits for payment: the deposit frozen for it is taken. Returns the cents taken. */
+export function forfeitForBackOut(state: DemoState, order: WinningOrderRecord, now = Date.now()): number {
+  const cents = backingShare(state, order.member_id, order.win_price_cents)
+  forfeitDeposit(state, order.member_id, order.order_no, cents, now)
+  return cents
+}
+
+/** The member's deposit changes, newest first: each paid deposit order adds its amount, each back-out takes its share. */
 export function depositRecords(state: DemoState, memberId: number) {
-  return depositArea(state)
+  const paid = depositArea(state)
     .orders.filter((o) => o.paid && o.member_id === memberId)
-    .sort((a, b) => (b.paid_at ?? 0) - (a.paid_at ?? 0))
-    .map((o) => ({
-      change_money: formatCents(o.money_cents),
-      remark: '缴纳保证金',
-      create_time: bidTimeText(o.paid_at ?? o.created_at),
-    }))
+    .map((o) => ({ at: o.paid_at ?? o.created_at, cents: o.money_cents, remark: '缴纳保证金' }))
+  const taken = forfeitsOf(state, memberId).map((f) => ({
+    at: f.at,
+    cents: -f.cents,
+    remark: `取消竞标扣除保证金（中标单号${f.order_no}）`,
+  }))
+  return [...paid, ...taken]
+    .sort((a, b) => b.at - a.at)
+    .map((r) => ({ change_money: formatCents(r.cents), remark: r.remark, create_time: bidTimeText(r.at) }))
 }

@@ -142,6 +142,7 @@ const NO_ADDRESS: AddressSnapshot = { label_name: '', user_name: '', user_mobile
 function seedWinningOrders(state: DemoState): WinningOrderRecord[] {
   const now = Date.now()
   return state.members.flatMap((member) => {
+    if (!state.isSeededMember(member.id)) return []
     const entry = seededAddress(state, member.id)
     const address = entry ? snapshotOf(entry) : NO_ADDRESS
     return PLANS.map((plan, index) => orderFromPlan(plan, index, member.id, address, now))

@@ -5,14 +5,19 @@ import { endpointPath, type AnyEndpointName } from '@/config/endpoints'
 import { buildServer } from '../../server/app'
 import { createDepositOrder, markDepositPaid } from '../../server/auction/deposits'
 import { findLot, lotsOf } from '../../server/auction/lots'
+import { registerMember } from '../../server/auth/accounts'
 import { goodsOf } from '../../server/mall/goods'
 
 let app: FastifyInstance
 let token: string
+let memberId: number
 
+// A member who has just signed up: no deposit, bids or won lots of the seed count.
 beforeEach(() => {
   app = buildServer({ staticDir: '/nonexistent-yuvelo-build' })
-  token = app.state.issueToken(app.state.memberById(1)!)
+  const member = registerMember(app.state, '13600000013', { nickname: '新会员' })
+  memberId = member.id
+  token = app.state.issueToken(member)
 })
 afterEach(() => app.close())
 
@@ -26,9 +31,9 @@ async function call(name: AnyEndpointName, fields: Record<string, string> = {}, 
   return res.json<{ code: number; msg: string; data: any }>() // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
-/** A paid deposit of `yuan` for member 1 (allowance: the tier's, else ten times). */
+/** A paid deposit of `yuan` for the member (allowance: the tier's, else ten times). */
 function payDeposit(yuan: number) {
-  markDepositPaid(createDepositOrder(app.state, 1, yuan * 100))
+  markDepositPaid(createDepositOrder(app.state, memberId, yuan * 100))
 }
 
 const openLot = () => lotsOf(app.state).find((l) => l.win_status === 0 && l.auction_log.length === 0)!
@@ -59,7 +64,7 @@ describe('bids on a lot', () => {
     const details = (await call('getLotDetails', { id: String(lot.id) })).data
     expect(details.auction_log).toHaveLength(2)
     expect(details.auction_log[0]).toMatchObject({
-      user_nickname: '演示会员',
+      user_nickname: '新会员',
       auction_price: ((lot.mini_money_cents + lot.unit_price_cents) / 100).toFixed(2),
     })
     expect(details.auction_log[1]).toMatchObject({ remark: '好', label_list: [{ name: '种水好' }, { name: '雕工精' }] })

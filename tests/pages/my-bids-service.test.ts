@@ -5,15 +5,20 @@ import { endpointPath, type AnyEndpointName } from '@/config/endpoints'
 import { buildServer } from '../../server/app'
 import { createDepositOrder, markDepositPaid } from '../../server/auction/deposits'
 import { lotsOf, type DemoLot } from '../../server/auction/lots'
+import { registerMember } from '../../server/auth/accounts'
 
 let app: FastifyInstance
 let token: string
 let otherToken: string
+let memberId: number
 
+// Members who have just signed up: no deposit, bids or won lots of the seed count.
 beforeEach(() => {
   app = buildServer({ staticDir: '/nonexistent-yuvelo-build' })
-  token = app.state.issueToken(app.state.memberById(1)!)
-  otherToken = app.state.issueToken(app.state.memberById(2)!)
+  const [member, other] = ['13600000011', '13600000012'].map((mobile) => registerMember(app.state, mobile))
+  memberId = member.id
+  token = app.state.issueToken(member)
+  otherToken = app.state.issueToken(other)
 })
 afterEach(() => app.close())
 
@@ -41,7 +46,7 @@ const listIds = async (type: string, who = token) =>
 
 describe('my bids on the demo service', () => {
   it('lists one row per lot with the current total, filters by tab and hides deleted rows', async () => {
-    markDepositPaid(createDepositOrder(app.state, 1, 1_000_000))
+    markDepositPaid(createDepositOrder(app.state, memberId, 1_000_000))
     const [a, b] = openLots()
     expect((await bid(a, a.mini_money_cents)).code).toBe(1)
     expect((await bid(a, a.unit_price_cents)).code).toBe(1)
@@ -71,7 +76,7 @@ describe('my bids on the demo service', () => {
     expect(await call('deleteMyBids', { id: String(rowA.id) })).toMatchObject({ code: 1, msg: '删除成功' })
     expect(await listIds('0')).toEqual([b.id])
     // the lot's log keeps the bids
-    expect(a.auction_log.filter((x) => x.member_id === 1)).toHaveLength(2)
+    expect(a.auction_log.filter((x) => x.member_id === memberId)).toHaveLength(2)
     // a new bid on the lot shows its row again
     expect((await bid(a, a.unit_price_cents)).code).toBe(1)
     expect((await listIds('0')).sort()).toEqual([a.id, b.id].sort())
@@ -87,8 +92,8 @@ describe('the deposit account on the demo service', () => {
   it('reports the whole deposit, the part backing totals on bidding lots, and the rest, in yuan', async () => {
     expect((await call('getDepositSummary')).data).toEqual({ bond: '0.00', frozen_bond: '0.00', surplus_bond: '0.00' })
     // 1000 yuan allows 10000; 500 yuan by its tier allows 5000: 15000 for 1500 yuan of deposit
-    markDepositPaid(createDepositOrder(app.state, 1, 100_000))
-    markDepositPaid(createDepositOrder(app.state, 1, 50_000))
+    markDepositPaid(createDepositOrder(app.state, memberId, 100_000))
+    markDepositPaid(createDepositOrder(app.state, memberId, 50_000))
     const lot = openLots().find((l) => l.mini_money_cents <= 1_500_000)!
     expect((await bid(lot, lot.mini_money_cents)).code).toBe(1)
     const frozen = Math.ceil((150_000 * lot.mini_money_cents) / 1_500_000)
@@ -104,11 +109,11 @@ describe('the deposit account on the demo service', () => {
   })
 
   it('lists paid deposits only, newest first, paged', async () => {
-    createDepositOrder(app.state, 1, 70_000) // never paid
-    const first = createDepositOrder(app.state, 1, 100_000)
+    createDepositOrder(app.state, memberId, 70_000) // never paid
+    const first = createDepositOrder(app.state, memberId, 100_000)
     markDepositPaid(first)
     first.paid_at = Date.now() - 60_000
-    markDepositPaid(createDepositOrder(app.state, 1, 50_000))
+    markDepositPaid(createDepositOrder(app.state, memberId, 50_000))
     const page = (await call('listDepositRecords', { page: '1', pagesize: '15', list_rows: '15' })).data
     expect(page.last_page).toBe(1)
     expect(page.data.map((r: { change_money: string }) => r.change_money)).toEqual(['500.00', '1000.00'])
