@@ -1,7 +1,8 @@
 import { describe, it } from 'vitest'
 import { createHarness, type Harness } from '../../harness/harness'
 import { BOOK, EDIT, ENTRY, FORM, OPENER, Opener, pickRegion, tapSex } from '../addressFixtures'
-import { BIND, PHONE } from '../loginFixtures'
+import { wechatPort } from '@/platform/wechat'
+import { BIND, LOGIN, PHONE } from '../loginFixtures'
 import { expectOneRequestPerTap, type Button } from './fiveTaps'
 
 const LOT = 'pages/homePages/DetailsOfGoodsOpened/DetailsOfGoodsOpened'
@@ -126,6 +127,26 @@ const buttons: Button[] = [
       await page.type('.auth-phone__mobile', PHONE)
       await page.type('.auth-phone__code', '123456')
       await page.type('.auth-phone__password', 'abc123')
+      return page
+    },
+  },
+  {
+    name: 'WeChat sign-in picture',
+    endpoint: 'loginWithWeChat',
+    selector: '.auth-login__wechat',
+    async open(h) {
+      const profile = { nickName: '玉友', avatarUrl: '', gender: 1, unionId: 'union-1', openId: 'open-1' }
+      wechatPort.use({
+        isInstalled: () => true,
+        loginProviders: () => Promise.resolve(['weixin']),
+        login: () => Promise.resolve({ ...profile }),
+        share: () => Promise.resolve(),
+        launchMiniProgram: () => Promise.resolve(),
+      })
+      h.server.once('loginWithWeChat', { code: -1, msg: '授权失败', data: null })
+      h.server.once('loginWithWeChat', { code: -1, msg: '授权失败', data: null })
+      const page = await h.open(LOGIN)
+      await page.tap('.auth-login__mark')
       return page
     },
   },
