@@ -99,7 +99,7 @@ function harness(): Harness {
 }
 
 describe('one request per tap on the buttons that send', () => {
-  it.each(buttons.map((b) => [b.name, b] as const))('%s: five fast taps send one request', (_, button) =>
-    expectOneRequestPerTap(harness(), button),
-  )
+  it.each(buttons.map((b) => [b.name, b] as const))('%s: five fast taps send one request', async (_, button) => {
+    await expectOneRequestPerTap(harness(), button)
+  })
 })

@@ -11,7 +11,7 @@ export interface Button {
   open(h: Harness): Promise<PageHandle>
 }
 
-/** Five taps before any reply send one request; a tap after the reply sends again. */
+/** Five taps before any reply send one request; a tap after the reply sends the next. */
 export async function expectOneRequestPerTap(h: Harness, button: Button): Promise<void> {
   const page = await button.open(h)
   const el = page.find(button.selector)
