@@ -60,3 +60,16 @@ describe('the simpler edit page', () => {
     expect(h.stackPaths).toEqual([OPENER, EDIT])
   })
 })
+
+describe('a failed load of the entry', () => {
+  it('shows what failed with a retry instead of an empty form to save over the entry', async () => {
+    const h = createHarness({ signedIn: true, pages: { [OPENER]: Opener } })
+    h.server.failOnce('getAddressOrDefault').ok('getAddressOrDefault', ENTRY)
+    await h.open(OPENER)
+    const page = await h.open(`${EDIT}?id=12`)
+    expect(page.find('.load-failure')?.textContent).toContain('网络连接失败')
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(page.find<HTMLInputElement>('.edit-address__name')!.value).toBe('李四')
+  })
+})

@@ -256,12 +256,18 @@ describe('editing an entry', () => {
     expect(h.stackPaths).toEqual([OPENER])
   })
 
-  it('a failed load leaves the form empty without a message', async () => {
+  it('a failed load shows what failed with a retry, and the retried load fills the form', async () => {
     const h = createHarness({ signedIn: true })
-    h.server.ok('listAddressLabels', SERVER_LABELS).refuse('getAddressOrDefault', '暂无数据')
+    h.server
+      .ok('listAddressLabels', SERVER_LABELS)
+      .once('getAddressOrDefault', { code: 0, msg: '暂无数据', data: null })
+    h.server.ok('getAddressOrDefault', ENTRY)
     const page = await h.open(`${FORM}?id=99&type=xiugai`)
-    expect(value(page, '.add-address__name')).toBe('')
-    expect(h.ui.toastTitles).toEqual([])
+    expect(page.find('.load-failure')?.textContent).toContain('暂无数据')
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(h.server.requestsTo('getAddressOrDefault')).toHaveLength(2)
+    expect(value(page, '.add-address__name')).toBe('李四')
   })
 })
 

@@ -83,12 +83,28 @@ describe('opening the bid page', () => {
     ])
   })
 
-  it('shows each failed load as a toast and keeps the rest', async () => {
+  it('a refused context shows what failed with a retry; the other loads toast their refusal', async () => {
     const h = harness()
-    h.server.refuse('getBidContext', '拍品不存在').refuse('listMyBidsOnLot', '请先登录')
+    h.server.once('getBidContext', { code: 0, msg: '拍品不存在', data: null }).refuse('listMyBidsOnLot', '请先登录')
     const page = await openBid(h)
-    expect(h.ui.toastTitles).toEqual(expect.arrayContaining(['拍品不存在', '请先登录']))
-    expect(page.find('.bid-page__lowest')?.textContent).toContain('￥0.00')
+    expect(page.find('.load-failure')?.textContent).toContain('拍品不存在')
+    expect(h.ui.toastTitles).toContain('请先登录')
+    expect(h.ui.toastTitles).not.toContain('拍品不存在')
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(page.find('.bid-page__lowest')?.textContent).toContain('￥6000.00')
+    expect(h.server.requestsTo('getBidContext')).toHaveLength(2)
+  })
+
+  it('a refused reload toasts its msg and keeps the context on screen', async () => {
+    const h = harness()
+    const page = await openBid(h)
+    h.server.refuse('getBidContext', '拍品不存在')
+    eventBus.emit('refresh', true)
+    await h.flush()
+    expect(h.ui.toastTitles).toContain('拍品不存在')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(page.find('.bid-page__lowest')?.textContent).toContain('￥6000.00')
   })
 
   it('leads to the deposit page', async () => {

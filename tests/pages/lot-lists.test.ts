@@ -243,11 +243,15 @@ describe('process articles', () => {
     expect(page.find('.bidding-process__content')!.textContent).toBe('先交保证金')
   })
 
-  it('a refused article toasts its msg and leaves the title', async () => {
+  it('a refused article shows its msg with a retry under the title, and the retry shows the article', async () => {
     const h = createHarness()
-    h.server.refuse('getAuctionGuideArticle', '文章不存在')
+    h.server.once('getAuctionGuideArticle', { code: 0, msg: '文章不存在', data: null })
+    h.server.ok('getAuctionGuideArticle', { id: 1, name: 'x', content: '<p>先交保证金</p>' })
     const page = await h.open(`${PROCESS}?type=1`)
-    expect(h.ui.toastTitles).toEqual(['文章不存在'])
+    expect(page.find('.load-failure')?.textContent).toContain('文章不存在')
     expect(page.find('.nav-bar__title')!.textContent.trim()).toBe('竞拍流程')
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(page.find('.bidding-process__content')!.textContent).toBe('先交保证金')
   })
 })

@@ -1,0 +1,48 @@
+import { ref, type Ref } from 'vue'
+import { navigateBack, onPullDownRefresh, stopPullDownRefresh, usePageTimers } from '@/platform/pages'
+import { $message } from '@/services/message'
+import { callApi, isSuccess } from '@/services/request'
+import { emptyLotDetails, lotFromReply, type LotDetails } from './lotDetails'
+
+const LEAVE_DELAY = 800
+
+/** The page's copy of the lot; a load or reload that fails says why and closes the page. */
+export function useLotDetails(lotId: Ref<string>) {
+  const timers = usePageTimers()
+  const lot = ref<LotDetails>(emptyLotDetails())
+  const loaded = ref(false)
+  const currentSlide = ref(0)
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+
+  function leaveAfterFailure(msg: string): void {
+    $message.info(msg)
+    timers.clear(leaveTimer)
+    leaveTimer = timers.later(LEAVE_DELAY, () => {
+      loaded.value = true
+      void navigateBack(1)
+    })
+  }
+
+  async function loadLot(): Promise<void> {
+    loaded.value = false
+    let reply
+    try {
+      reply = await callApi<LotDetails>('getLotDetails', { id: lotId.value })
+    } catch {
+      if (!timers.unloaded) leaveAfterFailure('网络异常，请稍后重试')
+      return
+    }
+    if (timers.unloaded) return
+    if (!isSuccess(reply)) return leaveAfterFailure(reply.msg)
+    lot.value = lotFromReply(reply.data)
+    // The slider is made anew for each copy and starts at its first slide.
+    currentSlide.value = 0
+    loaded.value = true
+  }
+
+  onPullDownRefresh(() => {
+    void loadLot().finally(stopPullDownRefresh)
+  })
+
+  return { lot, loaded, currentSlide, loadLot }
+}
