@@ -19,6 +19,7 @@ const TRIPS = 20
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'entry,fcp,lists,heap').split(','))
 const BASE = `http://127.0.0.1:${PORT}`
 const MALL = '/h5/#/pages/tabBar/nowMall/nowMall'
+const LIVE = '/h5/#/pages/tabBar/liveStreaming/index'
 
 // ---- builds -------------------------------------------------------------------------------------------------
 
@@ -153,8 +154,12 @@ async function plainList(browser, count) {
   return { render, nodes, append }
 }
 
-/** Bytes of the JavaScript heap held by objects, compiled code left out, after a full collection. */
-async function heapWithoutCode(cdp) {
+/**
+ * Bytes of the JavaScript heap held by objects after a full collection, compiled code and the browser's own native
+ * records left out (its performance timeline and the network log the driver keeps grow with every visit, whatever
+ * the page does).
+ */
+async function heapOfObjects(cdp) {
   await cdp.send('HeapProfiler.enable')
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -168,11 +173,11 @@ async function heapWithoutCode(cdp) {
   const width = meta.node_fields.length
   const typeField = meta.node_fields.indexOf('type')
   const sizeField = meta.node_fields.indexOf('self_size')
-  const codeType = meta.node_types[typeField].indexOf('code')
+  const left = new Set(['code', 'native'].map((type) => meta.node_types[typeField].indexOf(type)))
   let bytes = 0
   const nodes = snapshot.nodes
   for (let i = 0; i < nodes.length; i += width) {
-    if (nodes[i + typeField] !== codeType) bytes += nodes[i + sizeField]
+    if (!left.has(nodes[i + typeField])) bytes += nodes[i + sizeField]
   }
   return bytes
 }
@@ -191,9 +196,9 @@ async function roundTrips(browser, list, card, details) {
   }
   await page.locator(card).first().waitFor()
   await trip()
-  const first = await heapWithoutCode(cdp)
+  const first = await heapOfObjects(cdp)
   for (let i = 1; i < TRIPS; i++) await trip()
-  const last = await heapWithoutCode(cdp)
+  const last = await heapOfObjects(cdp)
   await context.close()
   return { first, last }
 }
@@ -315,6 +320,7 @@ async function measureHeap(browser) {
   const trips = [
     await roundTrips(browser, '/h5/', '.lot-card', 'pages/homePages/DetailsOfGoodsOpened/DetailsOfGoodsOpened'),
     await roundTrips(browser, MALL, '.goods-card', 'pages/newMall/productDetails/productDetails'),
+    await roundTrips(browser, LIVE, '.live-list__card', 'pages/tabBar/liveStreaming/playvideo'),
   ]
   const MiB = (n) => n / 1024 / 1024
   figure(
