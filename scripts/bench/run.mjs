@@ -323,6 +323,10 @@ async function measureHeap(browser) {
     await roundTrips(browser, LIVE, '.live-list__card', 'pages/tabBar/liveStreaming/playvideo'),
   ]
   const MiB = (n) => n / 1024 / 1024
+  for (const [i, name] of ['lot details', 'product details', 'live room'].entries()) {
+    const { first, last } = trips[i]
+    console.log(`bench: heap, ${name}: ${fmt(MiB(first))} → ${fmt(MiB(last))} MiB (${(last / first).toFixed(3)}×)`)
+  }
   figure(
     `5. heap after ${TRIPS} trips`,
     'MiB',
