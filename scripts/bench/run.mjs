@@ -15,8 +15,11 @@ const OUT = resolve(ROOT, '.bench')
 const PORT = Number(process.env.BENCH_PORT ?? 8286)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TRIPS = 20
+// `BENCH_ONLY=lists,heap` measures only those groups (entry, fcp, lists, heap); all of them when left out.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'entry,fcp,lists,heap').split(','))
 const BASE = `http://127.0.0.1:${PORT}`
 const MALL = '/h5/#/pages/tabBar/nowMall/nowMall'
+const LIVE = '/h5/#/pages/tabBar/liveStreaming/index'
 
 // ---- builds -------------------------------------------------------------------------------------------------
 
@@ -151,8 +154,12 @@ async function plainList(browser, count) {
   return { render, nodes, append }
 }
 
-/** Bytes of the JavaScript heap held by objects, compiled code left out, after a full collection. */
-async function heapWithoutCode(cdp) {
+/**
+ * Bytes of the JavaScript heap held by objects after a full collection, compiled code and the browser's own native
+ * records left out (its performance timeline and the network log the driver keeps grow with every visit, whatever
+ * the page does).
+ */
+async function heapOfObjects(cdp) {
   await cdp.send('HeapProfiler.enable')
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -166,11 +173,11 @@ async function heapWithoutCode(cdp) {
   const width = meta.node_fields.length
   const typeField = meta.node_fields.indexOf('type')
   const sizeField = meta.node_fields.indexOf('self_size')
-  const codeType = meta.node_types[typeField].indexOf('code')
+  const left = new Set(['code', 'native'].map((type) => meta.node_types[typeField].indexOf(type)))
   let bytes = 0
   const nodes = snapshot.nodes
   for (let i = 0; i < nodes.length; i += width) {
-    if (nodes[i + typeField] !== codeType) bytes += nodes[i + sizeField]
+    if (!left.has(nodes[i + typeField])) bytes += nodes[i + sizeField]
   }
   return bytes
 }
@@ -189,9 +196,9 @@ async function roundTrips(browser, list, card, details) {
   }
   await page.locator(card).first().waitFor()
   await trip()
-  const first = await heapWithoutCode(cdp)
+  const first = await heapOfObjects(cdp)
   for (let i = 1; i < TRIPS; i++) await trip()
-  const last = await heapWithoutCode(cdp)
+  const last = await heapOfObjects(cdp)
   await context.close()
   return { first, last }
 }
@@ -234,82 +241,100 @@ async function main() {
   })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--disable-gpu'] })
   try {
-    const app = entryWeight(resolve(OUT, 'app'))
-    const bare = entryWeight(resolve(OUT, 'bare-vue'))
-    const KiB = (n) => n / 1024
-    figure('1. entry JS, gzip', 'KiB', [KiB(app.js)], 'bare Vue page', [KiB(bare.js)], atMost(2))
-    table.push({
-      figure: '1. entry CSS, gzip',
-      app: `${KiB(app.css).toFixed(2)} KiB`,
-      anchor: 'budget: 10 KiB',
-      ratio: `${(app.css / 10240).toFixed(2)}× of budget`,
-      goal: '≤ 10 KiB',
-      met: app.css <= 10240 ? 'yes' : 'NO',
-    })
-
-    console.log(`bench: first contentful paint, ${RUNS} runs each`)
-    const fcp = { app: [], bare: [], static: [] }
-    for (let i = 0; i < RUNS; i++) {
-      fcp.app.push(await firstContentfulPaint(browser, '/h5/'))
-      fcp.bare.push(await firstContentfulPaint(browser, '/bare-vue/'))
-      fcp.static.push(await firstContentfulPaint(browser, '/static/'))
-    }
-    figure('2. home tab FCP', 'ms', fcp.app, 'bare Vue page', fcp.bare, atMost(2.5))
-    figure('2. home tab FCP', 'ms', fcp.app, 'static page', fcp.static, atMost(4))
-
-    console.log(`bench: lists at 100 and 1,000 rows, ${RUNS} runs each`)
-    const lists = { app100: [], app1000: [], plain1000: [] }
-    for (let i = 0; i < RUNS; i++) {
-      lists.app100.push(await mallList(browser, 100))
-      lists.app1000.push(await mallList(browser, 1000))
-      lists.plain1000.push(await plainList(browser, 1000))
-    }
-    const pick = (runs, key) => runs.map((run) => run[key])
-    figure(
-      '3. render 1,000 rows',
-      'ms',
-      pick(lists.app1000, 'render'),
-      'plain Vue list',
-      pick(lists.plain1000, 'render'),
-      atMost(1.5),
-    )
-    figure(
-      '3. elements at 1,000 rows',
-      '',
-      pick(lists.app1000, 'nodes'),
-      'plain Vue list',
-      pick(lists.plain1000, 'nodes'),
-      atMost(1.5),
-    )
-    figure(
-      '4. append a page at 1,000',
-      'ms',
-      pick(lists.app1000, 'append'),
-      'same at 100 rows',
-      pick(lists.app100, 'append'),
-      atMost(1.5),
-    )
-
-    console.log(`bench: ${TRIPS} round trips list → details → back`)
-    const trips = [
-      await roundTrips(browser, '/h5/', '.lot-card', 'pages/homePages/DetailsOfGoodsOpened/DetailsOfGoodsOpened'),
-      await roundTrips(browser, MALL, '.goods-card', 'pages/newMall/productDetails/productDetails'),
-    ]
-    const MiB = (n) => n / 1024 / 1024
-    figure(
-      `5. heap after ${TRIPS} trips`,
-      'MiB',
-      trips.map((t) => MiB(t.last)),
-      'after the first trip',
-      trips.map((t) => MiB(t.first)),
-      atMost(1.05),
-    )
+    if (ONLY.has('entry')) measureEntry()
+    if (ONLY.has('fcp')) await measurePaint(browser)
+    if (ONLY.has('lists')) await measureLists(browser)
+    if (ONLY.has('heap')) await measureHeap(browser)
   } finally {
     await browser.close()
     server.close()
   }
   console.log('')
   console.table(table)
+}
+
+function measureEntry() {
+  const app = entryWeight(resolve(OUT, 'app'))
+  const bare = entryWeight(resolve(OUT, 'bare-vue'))
+  const KiB = (n) => n / 1024
+  figure('1. entry JS, gzip', 'KiB', [KiB(app.js)], 'bare Vue page', [KiB(bare.js)], atMost(2))
+  table.push({
+    figure: '1. entry CSS, gzip',
+    app: `${KiB(app.css).toFixed(2)} KiB`,
+    anchor: 'budget: 10 KiB',
+    ratio: `${(app.css / 10240).toFixed(2)}× of budget`,
+    goal: '≤ 10 KiB',
+    met: app.css <= 10240 ? 'yes' : 'NO',
+  })
+}
+
+async function measurePaint(browser) {
+  console.log(`bench: first contentful paint, ${RUNS} runs each`)
+  const fcp = { app: [], bare: [], static: [] }
+  for (let i = 0; i < RUNS; i++) {
+    fcp.app.push(await firstContentfulPaint(browser, '/h5/'))
+    fcp.bare.push(await firstContentfulPaint(browser, '/bare-vue/'))
+    fcp.static.push(await firstContentfulPaint(browser, '/static/'))
+  }
+  figure('2. home tab FCP', 'ms', fcp.app, 'bare Vue page', fcp.bare, atMost(2.5))
+  figure('2. home tab FCP', 'ms', fcp.app, 'static page', fcp.static, atMost(4))
+}
+
+async function measureLists(browser) {
+  console.log(`bench: lists at 100 and 1,000 rows, ${RUNS} runs each`)
+  const lists = { app100: [], app1000: [], plain1000: [] }
+  for (let i = 0; i < RUNS; i++) {
+    lists.app100.push(await mallList(browser, 100))
+    lists.app1000.push(await mallList(browser, 1000))
+    lists.plain1000.push(await plainList(browser, 1000))
+  }
+  const pick = (runs, key) => runs.map((run) => run[key])
+  figure(
+    '3. render 1,000 rows',
+    'ms',
+    pick(lists.app1000, 'render'),
+    'plain Vue list',
+    pick(lists.plain1000, 'render'),
+    atMost(1.5),
+  )
+  figure(
+    '3. elements at 1,000 rows',
+    '',
+    pick(lists.app1000, 'nodes'),
+    'plain Vue list',
+    pick(lists.plain1000, 'nodes'),
+    atMost(1.5),
+  )
+  figure(
+    '4. append a page at 1,000',
+    'ms',
+    pick(lists.app1000, 'append'),
+    'same at 100 rows',
+    pick(lists.app100, 'append'),
+    atMost(1.5),
+  )
+}
+
+async function measureHeap(browser) {
+  console.log(`bench: ${TRIPS} round trips list → details → back`)
+  const trips = [
+    await roundTrips(browser, '/h5/', '.lot-card', 'pages/homePages/DetailsOfGoodsOpened/DetailsOfGoodsOpened'),
+    await roundTrips(browser, MALL, '.goods-card', 'pages/newMall/productDetails/productDetails'),
+    await roundTrips(browser, LIVE, '.live-list__card', 'pages/tabBar/liveStreaming/playvideo'),
+  ]
+  const MiB = (n) => n / 1024 / 1024
+  for (const [i, name] of ['lot details', 'product details', 'live room'].entries()) {
+    const { first, last } = trips[i]
+    console.log(`bench: heap, ${name}: ${fmt(MiB(first))} → ${fmt(MiB(last))} MiB (${(last / first).toFixed(3)}×)`)
+  }
+  figure(
+    `5. heap after ${TRIPS} trips`,
+    'MiB',
+    trips.map((t) => MiB(t.last)),
+    'after the first trip',
+    trips.map((t) => MiB(t.first)),
+    atMost(1.05),
+  )
 }
 
 await main()

@@ -85,6 +85,16 @@ export function startBenchServer({ port, roots }) {
       const count = page === 1 ? state.firstPageRows : 15
       return { data: rows(page, count), total: 1_000_000, last_page: 100000 }
     }
+    if (fields.has('user_id')) {
+      // A live room whose stream and socket never answer: the room's players and its reconnecting socket must
+      // still be gone once the member has left.
+      return {
+        socket_url: `wss://127.0.0.1:${port + 1}/`,
+        pull: { flv: `https://127.0.0.1:${port + 1}/live.flv` },
+        stream: 'bench',
+        socket_handle: { token: 'bench' },
+      }
+    }
     if (fields.has('order_id') || fields.has('id')) {
       return { ...lotDetails(Number(fields.get('order_id') ?? fields.get('id'))), ...HOME_DATA, data: [], list: [] }
     }

@@ -31,6 +31,10 @@ function install(): void {
         sentAt: Date.now(),
       }
       held.set(key, entry)
+      // A reply no page asked for in time is dropped, not kept for the rest of the visit.
+      setTimeout(() => {
+        if (held.get(key) === entry) held.delete(key)
+      }, EARLY_REPLY_HOLD_MS)
       return entry.reply.then(asResponse)
     }
     const entry = held.get(key)
@@ -56,6 +60,11 @@ export function sendAhead(send: () => void): void {
   } finally {
     capturing = false
   }
+}
+
+/** How many replies sent ahead are waiting for their page. */
+export function heldEarlyReplies(): number {
+  return held.size
 }
 
 /** Forgets the replies sent ahead that no page took. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createHarness } from '../harness/harness'
 import { sendHomeRequestsAhead } from '@/app/firstPageRequests'
-import { resetEarlyReplies } from '@/services/earlyReplies'
+import { EARLY_REPLY_HOLD_MS, heldEarlyReplies, resetEarlyReplies } from '@/services/earlyReplies'
 
 const HOME = 'pages/tabBar/homePages/homePages'
 const lots = { data: [{ id: 7, type: 1, thumb: '/7.svg', name: '拍品7', bid_num: 1, end_time: 90 }], last_page: 1 }
@@ -47,5 +47,15 @@ describe('the home tab’s requests sent before its code has arrived', () => {
     const h = scripted(true)
     sendHomeRequestsAhead('#/pages/tabBar/nowMall/nowMall')
     expect(h.server.requestsTo('getHomeData')).toHaveLength(0)
+  })
+
+  it('are dropped when no page took them in time', async () => {
+    const h = scripted(true)
+    sendHomeRequestsAhead('')
+    expect(heldEarlyReplies()).toBe(3)
+    await h.advance(EARLY_REPLY_HOLD_MS - 1)
+    expect(heldEarlyReplies()).toBe(3)
+    await h.advance(1)
+    expect(heldEarlyReplies()).toBe(0)
   })
 })

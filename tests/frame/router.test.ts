@@ -5,6 +5,7 @@ import PlaceholderPage from '@/platform/pages/PlaceholderPage.vue'
 import { defineComponent, h } from 'vue'
 import {
   eventBus,
+  getRouter,
   navigateBack,
   redirectTo,
   switchTab,
@@ -259,5 +260,22 @@ describe('page timers', () => {
     expect(timers!.later(10, () => fired.push('after'))).toBeUndefined()
     await harness.advance(100)
     expect(fired).toEqual(['early'])
+  })
+
+  it('lets go of a closed page: its hooks, its retry and its scroller', async () => {
+    const log: string[] = []
+    const harness = frame(log)
+    await harness.open(A)
+    const closed = getRouter().top!
+    closed.retryLoad = () => log.push('retry')
+    expect(closed.hooks.unload.length).toBeGreaterThan(0)
+    expect(closed.scroller).not.toBeNull()
+    await navigateBack(1)
+    expect(log).toContain('A.unload')
+    expect(Object.values(closed.hooks).flat()).toEqual([])
+    expect(closed.retryLoad).toBeNull()
+    expect(closed.scroller).toBeNull()
+    closed.run('show')
+    expect(log.filter((line) => line === 'A.show')).toHaveLength(1)
   })
 })

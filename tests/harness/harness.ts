@@ -19,6 +19,8 @@ import { useAppStore } from '@/services/store'
 import { registerComponents } from '@/components/register'
 import type { UserInfo } from '@/services/types'
 import { FakeServer } from './fakeServer'
+// The app fetches the failure panel when a page first fails; loaded here, a test sees it in the same flush.
+import '@/platform/pages/LoadFailure.vue'
 import {
   RecordingAppPackage,
   RecordingClipboard,

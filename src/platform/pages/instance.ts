@@ -49,6 +49,14 @@ export class PageInstance {
     this.hooks[name].push(hook)
   }
 
+  /** Lets go of everything the closed page's component handed the frame, so nothing that still holds this record
+   * (a late reply, a timer's closure) keeps the component's state alive. */
+  release(): void {
+    for (const name of Object.keys(this.hooks) as HookName[]) this.hooks[name] = []
+    this.retryLoad = null
+    this.scroller = null
+  }
+
   run(name: HookName, arg?: unknown): void {
     for (const hook of [...this.hooks[name]]) {
       try {

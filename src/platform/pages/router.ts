@@ -192,6 +192,7 @@ export class PageRouter {
     if (!page.alive) return
     page.alive = false
     page.run('unload')
+    page.release()
     eventBus.offOwner(page)
     const index = this.alive.indexOf(page)
     if (index >= 0) this.alive.splice(index, 1)
