@@ -1,7 +1,7 @@
 import { defineComponent, h as render } from 'vue'
-import { describe, expect, it } from 'vitest'
-import type { AnyEndpointName } from '@/config/endpoints'
-import { createHarness, type Harness, type PageHandle } from '../harness/harness'
+import { describe } from 'vitest'
+import { createHarness, type Harness } from '../harness/harness'
+import { itSendsOncePerTap, type Button } from './five-taps/fiveTaps'
 import { CODE_LOGIN, LOGIN, PASSWORD_LOGIN, PHONE, userinfo } from './loginFixtures'
 import { SETTLEMENT } from './cartFixtures'
 
@@ -11,15 +11,6 @@ const WALLET = 'pages/my/myWallet/myWallet'
 const WITHDRAWAL = 'pages/my/withdrawal/withdrawal'
 const DETAILS = 'pages/newMall/productDetails/productDetails'
 const summary = { user_money: '100.00', money: '100.00', min_withdraw_money: '1', bank_number: '招商银行 尾号5678' }
-
-interface Button {
-  /** What the member taps, as the page labels it. */
-  name: string
-  endpoint: AnyEndpointName
-  selector: string
-  /** Opens the page and brings it to where the button sends; the reply scripted for the endpoint comes after. */
-  open(h: Harness): Promise<PageHandle>
-}
 
 const buttons: Button[] = [
   {
@@ -108,19 +99,5 @@ function harness(): Harness {
 }
 
 describe('one request per tap on the buttons that send', () => {
-  it.each(buttons.map((b) => [b.name, b] as const))('%s: five fast taps send one request', async (_, button) => {
-    const h = harness()
-    const page = await button.open(h)
-    const el = page.find(button.selector)
-    expect(el, button.selector).not.toBeNull()
-    const held = h.server.hold(button.endpoint)
-    // five taps inside one task: well within 50 ms, before any reply
-    for (let i = 0; i < 5; i++) el!.click()
-    await h.flush()
-    expect(h.server.requestsTo(button.endpoint)).toHaveLength(1)
-    await held.release()
-    await h.flush()
-    await page.tap(page.find(button.selector) ?? el!)
-    expect(h.server.requestsTo(button.endpoint)).toHaveLength(2)
-  })
+  itSendsOncePerTap(buttons, harness)
 })
