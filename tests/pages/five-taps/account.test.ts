@@ -1,6 +1,7 @@
 import { defineComponent, h as render } from 'vue'
 import { describe } from 'vitest'
 import { createHarness, type Harness } from '../../harness/harness'
+import { liveHarness, openRoom, recordPlayers, recordSockets } from '../live-room-fixtures'
 import { itSendsOncePerTap, type Button } from './fiveTaps'
 
 const Stand = defineComponent({ render: () => render('div', 'stand-in') })
@@ -138,4 +139,27 @@ function harness(): Harness {
 
 describe('one request per tap on the account, settings and live buttons that send', () => {
   itSendsOncePerTap(buttons, harness)
+})
+
+const liveButtons: Button[] = [
+  {
+    name: 'live goods "加入购物车"',
+    endpoint: 'addToCart',
+    selector: '.live-goods__add',
+    async open(h) {
+      recordSockets()
+      recordPlayers()
+      h.server
+        .reply('listMallGoods', { code: 1, msg: 'ok', data: { last_page: 1, data: [{ goods_id: 101, name: '商品' }] } })
+        .refuse('addToCart', '库存不足')
+      const page = await openRoom(h)
+      await page.tap('.live-barrage__cart')
+      await page.tap('[data-tab="1"]')
+      return page
+    },
+  },
+]
+
+describe('one request per tap in the live room', () => {
+  itSendsOncePerTap(liveButtons, () => liveHarness())
 })
