@@ -27,6 +27,8 @@ function getPurifier(): Purifier {
       const src = node.getAttribute('src') ?? ''
       if (/^\s*data:/i.test(src) && !DATA_PICTURE.test(src.trim())) node.removeAttribute('src')
       node.setAttribute('class', RICH_TEXT_IMAGE_CLASS)
+      // A server picture without a description is read as decoration rather than as its file name.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
     }
     if (node.nodeName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')

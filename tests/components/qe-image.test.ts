@@ -14,6 +14,14 @@ describe('qe-image', () => {
     expect(wrapper.find('img').attributes('src')).toBe('https://example.test/b.png')
   })
 
+  it.each([
+    [{}, ''],
+    [{ alt: '翡翠手镯正面' }, '翡翠手镯正面'],
+  ])('a picture given %o is described by "%s" (empty: decoration)', (props, alt) => {
+    const img = mount(QeImage, { props: { src: 'https://example.test/a.png', ...props } }).find('img')
+    expect(img.attributes('alt')).toBe(alt)
+  })
+
   it('an empty src shows the failure text at once', () => {
     expect(mount(QeImage, { props: { src: '' } }).text()).toBe('加载失败')
   })

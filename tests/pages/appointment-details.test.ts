@@ -51,12 +51,17 @@ describe('the booking details', () => {
     expect(squeeze(page.find('.booking-details__done'))).toBe('下单成功')
   })
 
-  it('a refused booking shows its msg, the labels stay with empty values and cancelling is still offered', async () => {
-    const { h, page } = await openDetails((h) => h.server.refuse('getPickupBookingDetails', '暂无预约'))
-    expect(h.ui.toastTitles).toEqual(['暂无预约'])
-    expect(squeeze(page.find('.booking-details__time'))).toBe('下单时间')
-    await page.tap('.booking-details__cancel')
-    expect(popupShown(page)).toBe(true)
+  it.each([
+    ['refused', (h: Harness) => h.server.refuse('getPickupBookingDetails', '暂无预约'), '暂无预约'],
+    ['unanswered', (h: Harness) => h.server.failOnce('getPickupBookingDetails'), '网络连接失败，请稍后重试'],
+  ] as const)('a %s booking shows what failed, and its retry shows the booking', async (_, fail, message) => {
+    const { h, page } = await openDetails(fail)
+    expect(page.find('.load-failure')?.textContent).toContain(message)
+    h.server.ok('getPickupBookingDetails', BOOKING)
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(squeeze(page.find('.booking-details__time'))).toBe('下单时间2026-05-0710:30:00')
+    expect(h.server.requestsTo('getPickupBookingDetails')).toHaveLength(2)
   })
 
   it('"复制" copies the pick-up address text', async () => {

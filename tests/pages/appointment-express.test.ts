@@ -112,6 +112,15 @@ describe('opening', () => {
     await h.flush()
   })
 
+  it('an unanswered sender address shows the failure, and its retry shows the sender', async () => {
+    const { h, page } = await openBooking('order_sn=203', (h) => void h.server.failOnce('getAddressOrDefault'))
+    expect(page.find('.load-failure')?.textContent).toContain('网络连接失败，请稍后重试')
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(page.find('.booking__sender')?.textContent).toContain(ENTRY.name)
+    expect(h.server.requestsTo('getAddressOrDefault')).toHaveLength(2)
+  })
+
   it('the statement shows in its popup and "我已知晓" closes it', async () => {
     const { page } = await openBooking()
     await page.tap('.booking__link')

@@ -57,18 +57,26 @@ describe('the seller’s auction progress', () => {
     expect(line!.textContent).toBe('')
   })
 
-  it.each([
-    ['no bid yet', (h: Harness) => h.server.ok('getAuctionProgress', { expire_time: 60, list: [] })],
-    ['a refused first load', (h: Harness) => h.server.refuse('getAuctionProgress', '订单不存在')],
-  ])('%s: "暂无人员竞标"', async (_, prepare) => {
-    const { page } = await openProgress(prepare)
+  it('no bid yet: "暂无人员竞标"', async () => {
+    const { page } = await openProgress((h) => h.server.ok('getAuctionProgress', { expire_time: 60, list: [] }))
     expect(blocks(page)).toHaveLength(0)
     expect(page.text).toContain('暂无人员竞标')
   })
 
-  it('a refused load shows its msg', async () => {
-    const { h } = await openProgress((h) => h.server.refuse('getAuctionProgress', '订单不存在'))
-    expect(h.ui.toastTitles).toEqual(['订单不存在'])
+  it.each([
+    ['refused', (h: Harness) => h.server.refuse('getAuctionProgress', '订单不存在'), '订单不存在'],
+    ['unanswered', (h: Harness) => h.server.failOnce('getAuctionProgress'), '网络连接失败，请稍后重试'],
+  ] as const)('a %s first load shows what failed, and a pull-down retries it', async (_, fail, message) => {
+    const { h, page } = await openProgress((h) => {
+      h.server.ok('getAuctionProgress', { expire_time: 3600, list: [entry()] })
+      fail(h)
+    })
+    expect(page.find('.load-failure')?.textContent).toContain(message)
+    h.server.ok('getAuctionProgress', { expire_time: 3600, list: [entry()] })
+    await page.pullDown()
+    expect(page.find('.load-failure')).toBeNull()
+    expect(h.server.requestsTo('getAuctionProgress')).toHaveLength(2)
+    expect(blocks(page)).toHaveLength(1)
   })
 
   it('pull-down ends the indicator at once and replaces the bids and the time left', async () => {

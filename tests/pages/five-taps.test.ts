@@ -1,7 +1,7 @@
 import { defineComponent, h as render } from 'vue'
-import { describe } from 'vitest'
+import { describe, it } from 'vitest'
 import { createHarness, type Harness } from '../harness/harness'
-import { itSendsOncePerTap, type Button } from './five-taps/fiveTaps'
+import { expectOneRequestPerTap, type Button } from './five-taps/fiveTaps'
 import { CODE_LOGIN, LOGIN, PASSWORD_LOGIN, PHONE, userinfo } from './loginFixtures'
 import { SETTLEMENT } from './cartFixtures'
 
@@ -99,5 +99,7 @@ function harness(): Harness {
 }
 
 describe('one request per tap on the buttons that send', () => {
-  itSendsOncePerTap(buttons, harness)
+  it.each(buttons.map((b) => [b.name, b] as const))('%s: five fast taps send one request', async (_, button) => {
+    await expectOneRequestPerTap(harness(), button)
+  })
 })

@@ -47,7 +47,7 @@ describe('grade page', () => {
       ['0.00', 'V1', '普通会员', ''],
       ['500.00', 'V2', '白银会员', '<b>专属</b>客服'],
     ])
-    expect(page.findAll('.grade__badge')[2].style.background).toContain('rgb(141, 153, 174)')
+    expect(page.findAll('.grade__badge')[2].style.getPropertyValue('--grade-colour')).toBe('rgb(141, 153, 174)')
     expect(page.find('.grade__table')!.scrollLeft).toBe(120)
   })
 

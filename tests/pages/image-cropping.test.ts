@@ -121,6 +121,17 @@ describe('the image-cropping page', () => {
     expect(h.stackPaths).toEqual([PROFILE, CROPPING])
   })
 
+  it('opened without a picture, says so and offers to choose one, which then goes under the frame', async () => {
+    const { page, media } = await openCropping('rectHeight=200&rectWidth=200&fileType="jpg"')
+    expect(cropper.made).toEqual([])
+    expect(page.text).toContain('还没有要裁剪的图片')
+    const [chosen] = pickedPaths(1)
+    media.choose([chosen])
+    await page.tap('选择图片')
+    expect(cropper.made[0].image.getAttribute('src')).toBe(chosen)
+    expect(page.text).not.toContain('还没有要裁剪的图片')
+  })
+
   it('"重新选择" puts one newly chosen picture under the frame; closing the chooser keeps the old one', async () => {
     const { page, media, made } = await openCropping('rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=blob:x')
     const [next] = pickedPaths(1)

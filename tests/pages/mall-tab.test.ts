@@ -159,7 +159,7 @@ describe('mall tab: tabs and cards', () => {
     script(h)
     h.server.ok('listMallGoods', { data: [goods(1, market)], total: 1 })
     const page = await h.open(MALL)
-    expect(page.find('.goods-card__market')!.classList.contains('is-hidden')).toBe(hidden)
+    expect(Boolean(page.find('.goods-card__market'))).toBe(!hidden)
   })
 
   it('the tiles open the quick realization form by type, and send a signed-out member to login', async () => {

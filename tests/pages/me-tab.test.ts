@@ -72,7 +72,7 @@ describe('me tab signed in', () => {
     expect(avatar(page)).toBe('https://cdn.test/me.png')
     const grade = page.find('.me__grade')!
     expect(grade.textContent.replace(/\s/g, '')).toBe('V3黄金会员')
-    expect(grade.style.background).toContain('rgb(212, 160, 23)')
+    expect(grade.style.getPropertyValue('--grade-colour')).toBe('rgb(212, 160, 23)')
     await showAgain(h)
     expect(h.server.requestsTo('getUserSummary')).toHaveLength(2)
   })

@@ -99,25 +99,24 @@ describe('the product on the page', () => {
     expect(clean(page.find('.goods-page__comments-title')?.textContent)).toBe('商品评价（0）')
   })
 
-  it('a failed load tells the server words and shows a bare frame whose buttons use the query id', async () => {
+  it.each([
+    [
+      'refused',
+      (h: Harness) => h.server.once('getGoodsDetails', { code: 0, msg: '商品不存在', data: null }),
+      '商品不存在',
+    ],
+    ['unanswered', (h: Harness) => h.server.failOnce('getGoodsDetails'), '网络连接失败，请稍后重试'],
+  ] as const)('a %s load says what failed over the page, and a retry shows the product', async (_, fail, text) => {
     const h = harness()
-    h.server.refuse('getGoodsDetails', '商品不存在')
-    h.server.ok('addToCart', null)
+    fail(h)
     const page = await open(h)
-    expect(h.ui.toastTitles).toEqual(['商品不存在'])
-    expect(page.find('.lot-media')).toBeNull()
-    expect(clean(page.find('.goods-page__price')?.textContent)).toBe('')
-    expect(clean(page.find('.goods-page__name')?.textContent)).toBe('')
+    expect(clean(page.find('.load-failure__message')?.textContent)).toBe(text)
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(h.server.requestsTo('getGoodsDetails')).toHaveLength(2)
+    expect(clean(page.find('.goods-page__name')?.textContent)).toBe('YG2026110糯种飘花手镯')
     await page.tap('.goods-page__add')
     expect(h.server.lastTo('addToCart')?.fields).toEqual({ goods_id: '12', num: '1' })
-  })
-
-  it('a load without any reply still ends the spinner', async () => {
-    const h = harness()
-    h.server.failOnce('getGoodsDetails')
-    const page = await open(h)
-    expect(page.find('.goods-page__loading')).toBeNull()
-    expect(h.ui.toastTitles).toEqual(['网络异常，请稍后重试'])
   })
 })
 

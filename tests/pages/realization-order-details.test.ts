@@ -59,14 +59,17 @@ describe('the realization order details', () => {
     expect(squeeze(page.find('.details-sections__info'))).toContain('拍卖方式暗拍')
   })
 
-  it('shows the empty record and no message when the first load fails', async () => {
-    const { h, page } = await openDetails(null)
+  it.each([
+    ['refused', (h: Harness) => h.server.refuse('getRealizationOrderDetails', '订单不存在'), '订单不存在'],
+    ['unanswered', (h: Harness) => h.server.failOnce('getRealizationOrderDetails'), '网络连接失败，请稍后重试'],
+  ] as const)('a %s first load shows what failed, and its retry loads the order', async (_, fail, message) => {
+    const { h, page } = await openDetails(realizationDetails(4), fail)
+    expect(page.find('.load-failure')?.textContent).toContain(message)
     expect(h.ui.toastTitles).toEqual([])
-    expect(header(page)).toBe('')
-    expect(headerPicture(page)).toBe('')
-    expect(bar(page)).toEqual([])
-    expect(squeeze(page.find('.details-sections__info'))).toBe('订单信息变现单号复制提交时间寄出时间')
-    expect(page.find('.details-sections__goods img')).toBeNull()
+    h.server.ok('getRealizationOrderDetails', realizationDetails(4))
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(bar(page)).toEqual(['拒绝', '接受回款'])
   })
 
   it.each([

@@ -210,6 +210,30 @@ describe('search results: each tab its own endpoint, method and fields', () => {
     expect(page.find('.search-results__input')!.getAttribute('maxlength')).toBe('10')
   })
 
+  it.each([
+    ['明拍', '0', 'listAuctionLots', { data: [], total: 0 }],
+    ['暗拍', '1', 'listAuctionLots', { data: [], total: 0 }],
+    ['一口价', '2', 'listMallGoods', { data: [], last_page: 1 }],
+  ] as const)('a search without results on "%s" shows the empty state', async (_, tab, endpoint, data) => {
+    const { h, page } = await openResults('无此货品')
+    h.server.ok(endpoint, data)
+    if (tab === '0') await page.tap('.search-results__icon')
+    else await tabTo(page, tab)
+    expect(names(page)).toEqual([])
+    expect(page.find('.qe-empty-ui')?.textContent).toContain('暂无数据')
+    expect(page.find('.search-results__footer')).toBeFalsy()
+  })
+
+  it('rows or a page still loading show no empty state', async () => {
+    const { h, page } = await openResults()
+    expect(names(page)).not.toEqual([])
+    expect(page.find('.qe-empty-ui')).toBeFalsy()
+    h.server.hold('listAuctionLots')
+    await tabTo(page, '1')
+    expect(page.find('.qe-empty-ui')).toBeFalsy()
+    expect(footer(page)).toBe('正在加载...')
+  })
+
   it('opens a sealed lot with jingpai 2 and goods by their id', async () => {
     const { h, page } = await openResults()
     await tabTo(page, '1')

@@ -53,6 +53,15 @@ describe('sending-in page: what it shows', () => {
     expect(page.find('.send-goods__loading')).toBeNull()
   })
 
+  it('an unanswered address shows the failure, and its retry shows the address', async () => {
+    const { h, page } = await openSend('order_sn=581', (h) => h.server.failOnce('getPlatformReceivingAddress'))
+    expect(page.find('.load-failure')?.textContent).toContain('网络连接失败，请稍后重试')
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(page.find('.send-goods__copy')).not.toBeNull()
+    expect(h.server.requestsTo('getPlatformReceivingAddress')).toHaveLength(2)
+  })
+
   it.each([
     ['refused', (h: Harness) => h.server.refuse('getPlatformReceivingAddress', '平台地址未配置'), ['平台地址未配置']],
     [

@@ -56,6 +56,11 @@ describe('richTextFormat', () => {
     expect(svg.hasAttribute('src')).toBe(false)
   })
 
+  it('keeps a picture description and marks a picture without one as decoration', () => {
+    const out = parse(richTextFormat('<img src="https://x.test/a.png" alt="正面"><img src="https://x.test/b.png">'))
+    expect([...out.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['正面', ''])
+  })
+
   it('gives the empty text for no HTML', () => {
     expect(richTextFormat(undefined)).toBe('')
     expect(richTextFormat(null)).toBe('')

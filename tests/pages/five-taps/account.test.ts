@@ -1,8 +1,8 @@
 import { defineComponent, h as render } from 'vue'
-import { describe } from 'vitest'
+import { describe, it } from 'vitest'
 import { createHarness, type Harness } from '../../harness/harness'
 import { liveHarness, openRoom, recordPlayers, recordSockets } from '../live-room-fixtures'
-import { itSendsOncePerTap, type Button } from './fiveTaps'
+import { expectOneRequestPerTap, type Button } from './fiveTaps'
 
 const Stand = defineComponent({ render: () => render('div', 'stand-in') })
 const ME = 'pages/tabBar/me/me'
@@ -138,7 +138,9 @@ function harness(): Harness {
 }
 
 describe('one request per tap on the account, settings and live buttons that send', () => {
-  itSendsOncePerTap(buttons, harness)
+  it.each(buttons.map((b) => [b.name, b] as const))('%s: five fast taps send one request', (_, button) =>
+    expectOneRequestPerTap(harness(), button),
+  )
 })
 
 const liveButtons: Button[] = [
@@ -161,5 +163,7 @@ const liveButtons: Button[] = [
 ]
 
 describe('one request per tap in the live room', () => {
-  itSendsOncePerTap(liveButtons, () => liveHarness())
+  it.each(liveButtons.map((b) => [b.name, b] as const))('%s: five fast taps send one request', (_, button) =>
+    expectOneRequestPerTap(liveHarness(), button),
+  )
 })

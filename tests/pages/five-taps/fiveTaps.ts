@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest'
+import { expect } from 'vitest'
 import type { AnyEndpointName } from '@/config/endpoints'
 import type { Harness, PageHandle } from '../../harness/harness'
 
@@ -11,21 +11,18 @@ export interface Button {
   open(h: Harness): Promise<PageHandle>
 }
 
-/** One case per button: five taps inside one task send one request, a tap after the reply sends again. */
-export function itSendsOncePerTap(buttons: Button[], harness: () => Harness): void {
-  it.each(buttons.map((b) => [b.name, b] as const))('%s: five fast taps send one request', async (_, button) => {
-    const h = harness()
-    const page = await button.open(h)
-    const el = page.find(button.selector)
-    expect(el, button.selector).not.toBeNull()
-    const held = h.server.hold(button.endpoint)
-    // five taps inside one task: well within 50 ms, before any reply
-    for (let i = 0; i < 5; i++) el!.click()
-    await h.flush()
-    expect(h.server.requestsTo(button.endpoint)).toHaveLength(1)
-    await held.release()
-    await h.flush()
-    await page.tap(page.find(button.selector) ?? el!)
-    expect(h.server.requestsTo(button.endpoint)).toHaveLength(2)
-  })
+/** Five taps before any reply send one request; a tap after the reply sends the next. */
+export async function expectOneRequestPerTap(h: Harness, button: Button): Promise<void> {
+  const page = await button.open(h)
+  const el = page.find(button.selector)
+  expect(el, button.selector).not.toBeNull()
+  const held = h.server.hold(button.endpoint)
+  // five taps inside one task: well within 50 ms, before any reply
+  for (let i = 0; i < 5; i++) el!.click()
+  await h.flush()
+  expect(h.server.requestsTo(button.endpoint)).toHaveLength(1)
+  await held.release()
+  await h.flush()
+  await page.tap(page.find(button.selector) ?? el!)
+  expect(h.server.requestsTo(button.endpoint)).toHaveLength(2)
 }

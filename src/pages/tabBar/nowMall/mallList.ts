@@ -21,7 +21,7 @@ export function useMallList(topCid: Ref<string>) {
   const current = ref<MallTab>(1)
   const page = ref(1)
   const status = ref<ListStatus>('loading')
-  const list = ref<MallRow[]>([])
+  const rows = ref<MallRow[]>([])
   let generation = 0
   let busy = false
 
@@ -32,7 +32,7 @@ export function useMallList(topCid: Ref<string>) {
   }
 
   /** Loads the page the counter names: true when it arrived, false when it failed, undefined when a reset overtook it. */
-  async function load(tab: MallTab): Promise<boolean | undefined> {
+  async function loadPage(tab: MallTab): Promise<boolean | undefined> {
     current.value = tab
     const asked = ++generation
     busy = true
@@ -41,9 +41,9 @@ export function useMallList(topCid: Ref<string>) {
       const reply = await request()
       if (asked !== generation) return undefined
       if (isSuccess(reply)) {
-        const rows = Array.isArray(reply.data?.data) ? (reply.data.data as MallRow[]) : []
-        list.value.push(...rows)
-        status.value = Number(reply.data?.total) > list.value.length ? 'more' : 'noMore'
+        const arrived = Array.isArray(reply.data?.data) ? (reply.data.data as MallRow[]) : []
+        rows.value.push(...arrived)
+        status.value = Number(reply.data?.total) > rows.value.length ? 'more' : 'noMore'
         ok = true
       }
     } catch {
@@ -54,19 +54,19 @@ export function useMallList(topCid: Ref<string>) {
     return ok
   }
 
-  function reset(tab: MallTab = current.value): Promise<boolean | undefined> {
-    list.value = []
+  function loadGoods(tab: MallTab = current.value): Promise<boolean | undefined> {
+    rows.value = []
     page.value = 1
     status.value = 'loading'
-    return load(tab)
+    return loadPage(tab)
   }
 
-  async function nextPage(): Promise<void> {
+  async function loadMoreGoods(): Promise<void> {
     if (status.value !== 'more' || busy) return
     page.value++
     // A page that did not arrive is asked for again next time rather than skipped.
-    if ((await load(current.value)) === false) page.value--
+    if ((await loadPage(current.value)) === false) page.value--
   }
 
-  return { current, page, status, list, reset, nextPage }
+  return { current, page, status, rows, loadGoods, loadMoreGoods }
 }

@@ -1,0 +1,81 @@
+import { ref } from 'vue'
+import { useSingleFlight } from '@/common/actions/useSingleFlight'
+import { navigateBack, usePageEvents, usePageTimers } from '@/platform/pages'
+import { courierCompanies, type CourierCompany } from '@/records/courier'
+import { MISSING_ORDER_TEXT } from '@/records/realizationActions'
+import { $message } from '@/services/message'
+import { acceptedReply, reportedReply } from '@/services/replies'
+import { callApi, isSuccess } from '@/services/request'
+import type { Address } from '@/services/types'
+
+export interface BookingChoice {
+  courierName: string
+  courierId: string | number
+  /** The pick-up time as the field shows it, empty until one is chosen. */
+  pickupTime: string
+  date: string
+  hour: string
+  /** The statement's tick: '1' when ticked. */
+  tick: unknown
+}
+
+/** The sender address, the couriers and the booking of a courier's pick-up for one realization order. */
+export function usePickupBooking() {
+  const events = usePageEvents()
+  const timers = usePageTimers()
+  const orderSn = ref('')
+  const addressId = ref<string | number>(0)
+  const senderAddress = ref<Address | null>(null)
+  const couriers = ref<CourierCompany[]>([])
+  /** One booking per tap; after a success the page only waits to go back. */
+  const booking = useSingleFlight()
+  let booked = false
+
+  /** Loads the sender address; no reply to the first load throws, so the page can offer a retry. */
+  async function loadAddress(first = false) {
+    let reply
+    try {
+      reply = await callApi<Address>('getAddressOrDefault', { address_id: addressId.value })
+    } catch (error) {
+      if (first) throw error
+      return
+    }
+    if (isSuccess(reply) && reply.data) {
+      senderAddress.value = reply.data
+      addressId.value = reply.data.address_id
+      return
+    }
+    $message.info(reply.msg === '暂无数据' ? '您暂未添加默认收货地址' : reply.msg)
+    senderAddress.value = null
+  }
+
+  async function loadCouriers() {
+    const reply = await acceptedReply('listCourierCompanies', {})
+    if (reply) couriers.value = courierCompanies(reply.data)
+  }
+
+  function bookPickup(choice: BookingChoice) {
+    // Without an order of its own the page must not book for one stored by an earlier visit.
+    if (!orderSn.value) return $message.info(MISSING_ORDER_TEXT)
+    if (!choice.courierName) return $message.info('物流公司未选择')
+    if (!choice.pickupTime) return $message.info('预约时间不能为空')
+    if (String(choice.tick) !== '1') return $message.info('快递预约服务未勾选')
+    return booking.run(async () => {
+      if (booked) return
+      const reply = await reportedReply('shipRealizationOrder', {
+        id: orderSn.value,
+        post_type: '1',
+        express_id: choice.courierId,
+        subscribe_time: choice.hour,
+        subscribe_date: choice.date,
+        address_id: addressId.value,
+      })
+      if (!reply || !isSuccess(reply)) return
+      booked = true
+      events.$emit('refreshbianxian', true)
+      timers.later(700, () => void navigateBack(2))
+    })
+  }
+
+  return { orderSn, addressId, senderAddress, couriers, loadAddress, loadCouriers, bookPickup }
+}

@@ -1,0 +1,206 @@
+import { computed, ref } from 'vue'
+import { useSingleFlight } from '@/common/actions/useSingleFlight'
+import { usePageLoad } from '@/common/load/usePageLoad'
+import { joinUrl, onLoad, usePageEvents, usePageTimers } from '@/platform/pages'
+import {
+  certificateCents,
+  FREIGHT_ON_DELIVERY,
+  previewPieces,
+  settlementTotalCents,
+  tenYuanApplies,
+  type CheckoutPreview,
+  type FreightChoice,
+  type SettlementChoices,
+} from '@/records/cartSettlement'
+import { plainAmount } from '@/records/cartLines'
+import { replyText } from '@/records/replyFields'
+import { sameCode } from '@/services/compare'
+import { $message } from '@/services/message'
+import { toCents } from '@/services/money'
+import { callApi, isSuccess, type RequestFields } from '@/services/request'
+import type { Address, ServerReply } from '@/services/types'
+import { $urouter } from '@/services/urouter'
+
+const PAY_PAGE = 'pages/nweM/all/payNow/payNow'
+/** A failed buy-now preview leaves the toast this long before the page goes back. */
+const BACK_AFTER_FAILURE_MS = 800
+
+/**
+ * The order being settled, one product bought now (`id`) or the cart's lines (`cart_ids`): its preview, the
+ * member's address, the certificate price and the postage flag, all asked again on every show, and the submission.
+ */
+export function useSettlement() {
+  const goodsId = ref('')
+  const cartIds = ref<string | undefined>(undefined)
+  const addressId = ref('')
+  const address = ref<Partial<Address>>({})
+  const preview = ref<CheckoutPreview>({})
+  const certPrice = ref<string | number>(0)
+  const certRemark = ref('')
+  const certChoice = ref<1 | 2>(1)
+  const freight = ref<FreightChoice>(FREIGHT_ON_DELIVERY)
+  const isPay = ref<unknown>(undefined)
+  const remark = ref('')
+  const totalPieces = ref<number | ''>('')
+  const loaded = ref(false)
+  const hasPreview = ref(false)
+  const submitting = useSingleFlight()
+
+  const cartMode = computed(() => !goodsId.value && cartIds.value !== undefined)
+  const choices = computed<SettlementChoices>(() => ({
+    cartMode: cartMode.value,
+    certChoice: certChoice.value,
+    certUnitCents: toCents(certPrice.value),
+    freight: freight.value,
+    isPay: isPay.value,
+  }))
+  const totalCents = computed(() => settlementTotalCents(preview.value, choices.value))
+  const total = computed(() => (hasPreview.value ? plainAmount(totalCents.value) : ''))
+  const goods = computed(() => preview.value.goods ?? [])
+
+  // A show's replies may land after a later show's: only the newest request of each kind is taken.
+  const latest = { preview: 0, address: 0, cert: 0, flags: 0 }
+  const timers = usePageTimers()
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  async function newest<T>(
+    kind: keyof typeof latest,
+    request: Promise<ServerReply<T>>,
+    rethrow = false,
+  ): Promise<ServerReply<T> | null> {
+    const asked = ++latest[kind]
+    try {
+      const reply = await request
+      return asked === latest[kind] ? reply : null
+    } catch (error) {
+      if (rethrow && asked === latest[kind]) throw error
+      return null
+    }
+  }
+
+  function previewRequest(submission: boolean): Promise<ServerReply<CheckoutPreview>> {
+    if (cartMode.value) {
+      const fields: RequestFields = { cart_ids: cartIds.value, address_id: addressId.value }
+      if (submission) Object.assign(fields, { send_type: 1, remark: remark.value })
+      return callApi<CheckoutPreview>('previewCartCheckout', fields)
+    }
+    const fields: RequestFields = submission
+      ? { address_id: addressId.value, goods_id: goods.value[0]?.id, send_type: 1, number: 1, remark: remark.value }
+      : { goods_id: goodsId.value, activity_id: 0, address_id: addressId.value }
+    return callApi<CheckoutPreview>('previewBuyNow', fields)
+  }
+
+  async function loadPreview() {
+    loaded.value = false
+    // No reply to the newest preview leaves the page with nothing to show: the shared load reports it.
+    const reply = await newest('preview', previewRequest(false), true)
+    if (!reply) return
+    if (isSuccess(reply)) {
+      preview.value = reply.data ?? {}
+      hasPreview.value = true
+      if (cartMode.value) totalPieces.value = previewPieces(preview.value)
+      loaded.value = true
+      return
+    }
+    $message.info(reply.msg)
+    if (cartMode.value) {
+      preview.value = {}
+      hasPreview.value = false
+      loaded.value = true
+      return
+    }
+    timers.clear(backTimer)
+    backTimer = timers.later(BACK_AFTER_FAILURE_MS, () => {
+      loaded.value = true
+      void $urouter.navigateBack(1)
+    })
+  }
+
+  async function loadAddress() {
+    const reply = await newest(
+      'address',
+      callApi<Address>('getAddressOrDefault', { address_id: addressId.value || '0' }),
+    )
+    if (!reply) return
+    if (isSuccess(reply)) address.value = reply.data ?? {}
+    else $message.info(reply.msg === '暂无数据' ? '您暂未添加默认收货地址' : reply.msg)
+  }
+
+  async function loadCertificate() {
+    const reply = await newest('cert', callApi<{ money?: string | number; remark?: string }>('getCertificatePrice'))
+    if (!reply || !isSuccess(reply) || !reply.data) return
+    certPrice.value = reply.data.money ?? 0
+    certRemark.value = reply.data.remark ?? ''
+  }
+
+  async function loadFlags() {
+    const reply = await newest('flags', callApi<{ is_pay?: unknown }>('getUserStatusFlags'))
+    if (reply && isSuccess(reply) && reply.data) isPay.value = reply.data.is_pay
+  }
+
+  async function loadAll() {
+    const shown = loadPreview()
+    void loadAddress()
+    void loadCertificate()
+    void loadFlags()
+    await shown
+  }
+
+  async function submitOrder() {
+    // Both modes test the loaded address: an id of "0" only asks for the default, which may not exist.
+    if (!address.value.address_id) {
+      $message.info('请选择收货地址！')
+      return
+    }
+    await submitting.run(async () => {
+      try {
+        const checked = await previewRequest(true)
+        if (!isSuccess(checked)) return $message.info(checked.msg)
+        const shownTotal = total.value
+        const reply = await callApi<{ order_sn?: string }>('createMallOrder', {
+          order_type: 3,
+          order_money: totalCents.value / 100,
+          address_id: address.value.address_id,
+          order_info: { ...((checked.data ?? {}) as RequestFields), remark: remark.value },
+          cert_money: toCents(certPrice.value) / 100,
+          is_cert: certChoice.value === 1 ? 1 : 0,
+          is_pay_post: tenYuanApplies(choices.value) ? '1' : '0',
+        })
+        if (!isSuccess(reply)) return $message.info(reply.msg)
+        const orderSn = String(reply.data?.order_sn ?? '')
+        void $urouter.navigateTo(joinUrl(PAY_PAGE, { price: shownTotal, order_sn: orderSn, type: '1' }))
+      } catch {
+        // No reply: nothing was created that the page knows of; the button works again.
+      }
+    })
+  }
+
+  usePageEvents().$on('getaddressidtobuy', (id: unknown) => {
+    addressId.value = replyText(id)
+    void loadAddress()
+  })
+  onLoad((query) => {
+    goodsId.value = query.id ?? ''
+    cartIds.value = query.cart_ids
+    addressId.value = query.address_id ?? ''
+  })
+  usePageLoad(loadAll, { on: 'show' })
+
+  return {
+    goodsId,
+    cartIds,
+    cartMode,
+    preview,
+    goods,
+    loaded,
+    certChoice,
+    certRemark,
+    freight,
+    remark,
+    totalPieces,
+    total,
+    certAmount: computed(() => plainAmount(certificateCents(preview.value, choices.value))),
+    postageCovered: computed(() => sameCode(isPay.value, 1)),
+    goodsTotal: computed(() => (cartMode.value ? preview.value.payable_money : preview.value.goods_price)),
+    submitOrder,
+  }
+}
