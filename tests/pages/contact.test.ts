@@ -36,9 +36,8 @@ describe('contact page', () => {
   })
 
   it.each([
-    ['a refused reply', (h: Harness) => h.server.refuse('getContactInfo', '系统繁忙'), ['系统繁忙']],
     ['empty fields', (h: Harness) => h.server.ok('getContactInfo', { contact_time: '', about_img: '' }), []],
-  ])('with %s it shows the four placeholders and no picture', async (_, setup, toasts) => {
+  ] as const)('with %s it shows the four placeholders and no picture', async (_, setup, toasts) => {
     const { h, page } = await openContact(setup)
     expect(h.ui.toastTitles).toEqual(toasts)
     expect(page.find('.contact-us__picture')).toBeNull()

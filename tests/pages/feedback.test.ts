@@ -52,12 +52,7 @@ describe('feedback form', () => {
   })
 
   it.each([
-    [
-      'types not loaded',
-      (h: Harness) => h.server.refuse('listFeedbackTypes', '系统繁忙'),
-      '问题',
-      ['系统繁忙', '系统繁忙', '反馈类型未选择'],
-    ],
+    ['types not loaded', (h: Harness) => h.server.refuse('listFeedbackTypes', '系统繁忙'), '问题', ['反馈类型未选择']],
     ['an empty type list', (h: Harness) => h.server.ok('listFeedbackTypes', { types: [] }), '问题', ['反馈类型未选择']],
     ['an empty text', () => {}, '', ['反馈内容不能为空']],
   ])('with %s it says so and sends nothing', async (_, setup, text, toasts) => {
@@ -66,6 +61,15 @@ describe('feedback form', () => {
     await page.tap('.feedback__submit')
     expect(h.ui.toastTitles).toEqual(toasts)
     expect(h.server.requestsTo('submitFeedback')).toHaveLength(0)
+  })
+
+  it('types refused on open show what failed with a retry; the retried types fill the tiles', async () => {
+    const { h, page } = await openForm((s) => s.server.refuse('listFeedbackTypes', '系统繁忙'))
+    expect(page.find('.load-failure')?.textContent).toContain('系统繁忙')
+    h.server.ok('listFeedbackTypes', { types: [{ id: 7, title: '功能建议' }] })
+    await page.tap('.load-failure__retry')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(page.findAll('.feedback__type').map((t) => t.textContent)).toEqual(['功能建议'])
   })
 
   it('sends the tapped type, the picture ids and keeps the text at 100 characters; two taps send one', async () => {

@@ -87,11 +87,12 @@ describe('grade page', () => {
     expect(shown(page, 'rules')).toBe(false)
   })
 
-  it('a refused grade shows its message and leaves everything empty; a refused article leaves the popup bare', async () => {
+  it('a refused grade shows its message with a retry and leaves everything empty; a refused article leaves the popup bare', async () => {
     const { h, page } = await openGrades((h) =>
       h.server.refuse('getGradeInfo', '请先登录').refuse('getArticleByCategory', '文章不存在'),
     )
-    expect(h.ui.toastTitles).toEqual(['请先登录'])
+    expect(h.ui.toastTitles).toEqual([])
+    expect(page.find('.load-failure')?.textContent).toContain('请先登录')
     expect(lines(page)).toEqual([])
     await page.tap('.grade__info')
     expect(page.find('.grade__rules')!.textContent).toBe('')

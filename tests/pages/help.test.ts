@@ -58,11 +58,12 @@ describe('help article page', () => {
     expect(page.text).not.toContain('标题不显示')
   })
 
-  it('without id it still asks, with an empty id; a refusal shows msg', async () => {
+  it('without id it still asks, with an empty id; a refusal shows msg with a retry', async () => {
     const h = createHarness({ signedIn: true })
     h.server.refuse('getHelpArticle', '文章不存在')
-    await h.open(ARTICLE)
+    const page = await h.open(ARTICLE)
     expect(h.server.lastTo('getHelpArticle')!.fields).toEqual({ id: '' })
-    expect(h.ui.toastTitles).toEqual(['文章不存在'])
+    expect(page.find('.load-failure')?.textContent).toContain('文章不存在')
+    expect(page.find('.load-failure__retry')).not.toBeNull()
   })
 })

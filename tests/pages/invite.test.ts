@@ -65,7 +65,7 @@ describe('invite page', () => {
 
     const other = useRecordingMedia()
     const refused = await openInvite('', (s) => s.server.refuse('getInviteCard', '请先登录'))
-    expect(refused.h.ui.toastTitles).toEqual(['请先登录'])
+    expect(refused.page.find('.load-failure')?.textContent).toContain('请先登录')
     expect(refused.page.find('img.invite-card__qrcode')).toBeNull()
     await refused.page.tap(refused.page.byText('保存图片到相册', 'button')!)
     expect(other.saved).toEqual([])

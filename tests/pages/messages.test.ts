@@ -214,11 +214,12 @@ describe('message details', () => {
     expect(page.find('.rich-text img')!.getAttribute('onerror')).toBeNull()
   })
 
-  it('without news_id it asks with an empty id; a refusal shows msg', async () => {
+  it('without news_id it asks with an empty id; a refusal shows msg with a retry', async () => {
     const h = createHarness({ signedIn: true })
     h.server.refuse('getMessageDetails', '消息不存在')
-    await h.open(DETAILS)
+    const page = await h.open(DETAILS)
     expect(h.server.lastTo('getMessageDetails')!.fields).toEqual({ id: '' })
-    expect(h.ui.toastTitles).toEqual(['消息不存在'])
+    expect(page.find('.load-failure')?.textContent).toContain('消息不存在')
+    expect(page.find('.load-failure__retry')).not.toBeNull()
   })
 })

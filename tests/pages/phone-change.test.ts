@@ -35,9 +35,9 @@ describe('phone verification page', () => {
     expect(page.text).toContain('60s后重新获取')
   })
 
-  it('a failed summary shows its msg and the send button answers as for a missing phone', async () => {
+  it('a failed summary shows its msg with a retry, and the send button answers as for a missing phone', async () => {
     const { h, page } = await openVerify((harness) => harness.server.refuse('getUserSummary', '请先登录'))
-    expect(h.ui.toastTitles).toEqual(['请先登录'])
+    expect(page.find('.load-failure')?.textContent).toContain('请先登录')
     await page.tap(page.byText('获取验证码')!)
     expect(h.ui.lastToast).toBe('请输入手机号')
     expect(h.server.requestsTo('sendVerificationCode')).toHaveLength(0)

@@ -48,12 +48,24 @@ describe('wallet', () => {
     expect(h.server.lastTo('getWalletSummary')!.method).toBe('GET')
   })
 
-  it('keeps the amounts blank and shows msg when the summary is refused; the empty list shows its empty state', async () => {
-    const { h, page } = await openWallet((s) => s.server.refuse('getWalletSummary', '请先登录'))
-    expect(h.ui.toastTitles).toEqual(['请先登录'])
+  it('keeps the amounts blank and shows msg with a retry when the summary is refused; the empty list shows its empty state', async () => {
+    const { page } = await openWallet((s) => s.server.refuse('getWalletSummary', '请先登录'))
+    expect(page.find('.load-failure')?.textContent).toContain('请先登录')
     expect(page.findAll('.my-wallet__value').map((el) => el.textContent)).toEqual(['', ''])
     expect(page.text).toContain('近30天记录')
     expect(page.text).toContain('暂无数据')
+  })
+
+  it('a refused summary on a return keeps the amounts shown and only says why', async () => {
+    const { h, page } = await openWallet()
+    const shown = page.findAll('.my-wallet__value').map((el) => el.textContent)
+    await page.tap(page.byText('提现', 'button')!)
+    h.server.refuse('getWalletSummary', '服务繁忙')
+    await h.router.navigateBack(1)
+    await h.flush()
+    expect(page.find('.load-failure')).toBeNull()
+    expect(h.ui.toastTitles).toEqual(['服务繁忙'])
+    expect(page.findAll('.my-wallet__value').map((el) => el.textContent)).toEqual(shown)
   })
 
   it('fetches summary and page 1 again on each return and on pull-down; the bottom loads page 2', async () => {

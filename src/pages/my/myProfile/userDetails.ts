@@ -20,14 +20,14 @@ export const emptyUserDetails = (): UserDetails => ({
 
 export const NICKNAME_MAX = 10
 
-export const sexType = [
+export const sexOptions = [
   { name: '男', value: '1' },
   { name: '女', value: '2' },
 ]
 
 /** "1" (text or number) is "男", "2" is "女"; a sex the member never chose has no name. */
 export const sexName = (sex: string | number | null | undefined): string =>
-  sexType.find((option) => option.value === String(sex ?? '').trim())?.name ?? ''
+  sexOptions.find((option) => option.value === String(sex ?? '').trim())?.name ?? ''
 
 /** The fields the member edits on the page; a reload keeps the ones changed since the last load. */
 export const EDITED_FIELDS = ['head_img', 'user_nickname', 'birthday'] as const
@@ -49,7 +49,7 @@ export function sexToSave(chosen: string, recorded: UserDetails['sex'] | null | 
 }
 
 /** Today as the birthday picker's last day: "2024-03-07". */
-export function getnowtime(now = new Date()): string {
+export function today(now = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
 }

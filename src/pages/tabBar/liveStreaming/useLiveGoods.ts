@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { useSingleFlight } from '@/common/actions/useSingleFlight'
 import { readPagedPage } from '@/common/mixin/paging_list'
 import { $message } from '@/services/message'
 import { isSuccess } from '@/services/request'
@@ -27,17 +28,18 @@ const CART_PAGE = 'pages/newMall/shoppingCart/shoppingCart'
 
 /** The goods panel and the pushed-goods card of the live room. */
 export function useLiveGoods(stream: Ref<string>) {
-  const isshowshop = ref(false)
-  const tabs = ref<GoodsTab>('2')
+  const showGoodsPanel = ref(false)
+  const activeTab = ref<GoodsTab>('2')
   const keyword = ref('')
-  const shoplist = ref<LiveGoodsItem[]>([])
+  const rows = ref<LiveGoodsItem[]>([])
   const page = ref(1)
   const status = ref<FooterStatus>('loading')
-  const isshowtuijian = ref(false)
-  const tuijianshop = ref('')
-  const tuijianprice = ref<string | number>('')
-  const tuijianid = ref('')
-  const jingpaitype = ref<string | number>('')
+  const showPushedCard = ref(false)
+  const pushedPicture = ref('')
+  const pushedPrice = ref<string | number>('')
+  const pushedGoodsId = ref('')
+  const pushedLotType = ref<string | number>('')
+  const cartAdding = useSingleFlight()
   // Bumped by every reset: a reply to a request sent before it belongs to another tab or search.
   let generation = 0
   // One page of the shown list is on its way at a time; the next page follows the last one that arrived.
@@ -50,14 +52,14 @@ export function useLiveGoods(stream: Ref<string>) {
     pageInFlight = false
     // A refused or lost page leaves the footer as it was and is asked for again at the next end of the list.
     if (!reply || !isSuccess(reply)) return
-    const { rows, lastPage: last } = readPagedPage<LiveGoodsItem>(reply.data)
-    shoplist.value.push(...rows)
+    const { rows: arrived, lastPage: last } = readPagedPage<LiveGoodsItem>(reply.data)
+    rows.value.push(...arrived)
     loadedPage = askedPage
     lastPage = last
     status.value = last > askedPage ? 'more' : 'nomore'
   }
 
-  async function getshopjinglist(): Promise<void> {
+  async function loadAuctionLots(): Promise<void> {
     const asked = generation
     const askedPage = page.value
     pageInFlight = true
@@ -71,12 +73,12 @@ export function useLiveGoods(stream: Ref<string>) {
     takeRows(reply, asked, askedPage)
   }
 
-  async function getshoplist(): Promise<void> {
+  async function loadMallGoods(): Promise<void> {
     const asked = generation
     const askedPage = page.value
     pageInFlight = true
     const reply = await roomRequest('GET', 'listMallGoods', {
-      type: tabs.value,
+      type: activeTab.value,
       stream: stream.value,
       keyword: keyword.value,
       page: askedPage,
@@ -85,7 +87,7 @@ export function useLiveGoods(stream: Ref<string>) {
   }
 
   function loadShown(): Promise<void> {
-    return tabs.value === '2' ? getshopjinglist() : getshoplist()
+    return activeTab.value === '2' ? loadAuctionLots() : loadMallGoods()
   }
 
   function resetList(): Promise<void> {
@@ -93,94 +95,99 @@ export function useLiveGoods(stream: Ref<string>) {
     pageInFlight = false
     loadedPage = 0
     lastPage = Number.POSITIVE_INFINITY
-    shoplist.value = []
+    rows.value = []
     page.value = 1
     status.value = 'loading'
     return loadShown()
   }
 
-  function checktype(tab: GoodsTab): Promise<void> {
-    tabs.value = tab
+  function selectTab(tab: GoodsTab): Promise<void> {
+    activeTab.value = tab
     return resetList()
   }
 
-  function searchgoods(): Promise<void> {
+  function searchGoods(): Promise<void> {
     return resetList()
   }
 
-  function tobottom(): Promise<void> {
+  function loadMoreGoods(): Promise<void> {
     if (pageInFlight || status.value === 'nomore' || loadedPage >= lastPage) return Promise.resolve()
     page.value = loadedPage + 1
     return loadShown()
   }
 
-  async function addshopcart(target: LiveGoodsItem | string): Promise<void> {
-    const goodsId = typeof target === 'string' ? target : String(target.goods_id)
+  async function sendToCart(goodsId: string): Promise<void> {
     const reply = await roomRequest('POST', 'addToCart', { goods_id: goodsId, num: '1' })
     if (!reply) return
     $message.info(isSuccess(reply) ? '添加成功！' : String(reply.msg ?? ''))
   }
 
-  function jump(row: LiveGoodsItem): void {
+  function addToCart(target: LiveGoodsItem | string): Promise<void> {
+    const goodsId = typeof target === 'string' ? target : String(target.goods_id)
+    return cartAdding.run(() => sendToCart(goodsId)).then(() => undefined)
+  }
+
+  function openGoods(row: LiveGoodsItem): void {
     const url =
-      tabs.value === '1'
+      activeTab.value === '1'
         ? urlWithParams(PRODUCT_PAGE, { id: row.goods_id })
         : urlWithParams(LOT_PAGE, { order_id: row.goods_id, type: 2, jingpai: row.type ?? '' })
     void $urouter.navigateTo(url)
   }
 
-  function injingpai(goodsId: string): void {
-    void $urouter.navigateTo(urlWithParams(LOT_PAGE, { order_id: goodsId, type: 2, jingpai: jingpaitype.value }))
+  function openPushedLot(goodsId: string): void {
+    void $urouter.navigateTo(urlWithParams(LOT_PAGE, { order_id: goodsId, type: 2, jingpai: pushedLotType.value }))
   }
 
-  async function getgoodinfo(): Promise<void> {
-    const id = tuijianid.value
+  async function loadPushedGoodsInfo(): Promise<void> {
+    const id = pushedGoodsId.value
     const reply = await roomRequest<{ type?: string | number }>('POST', 'getLiveGoodsInfo', { id })
     // A later push may have replaced the card meanwhile; its own answer decides.
-    if (!reply || !isSuccess(reply) || id !== tuijianid.value) return
-    jingpaitype.value = reply.data?.type ?? ''
+    if (!reply || !isSuccess(reply) || id !== pushedGoodsId.value) return
+    pushedLotType.value = reply.data?.type ?? ''
   }
 
   function showPushed(goods: PushedGoods): void {
-    isshowtuijian.value = true
-    tuijianshop.value = goods.thumb
-    tuijianprice.value = goods.shop_price
-    tuijianid.value = goods.goods_id
-    void getgoodinfo()
+    showPushedCard.value = true
+    pushedPicture.value = goods.thumb
+    pushedPrice.value = goods.shop_price
+    pushedGoodsId.value = goods.goods_id
+    void loadPushedGoodsInfo()
   }
 
-  function getshowshop(code: '1' | '3' | '4' | '9'): void {
-    if (code === '3') isshowshop.value = true
-    else if (code === '1') isshowshop.value = false
-    else if (code === '4') isshowtuijian.value = false
-    else void $urouter.navigateTo(CART_PAGE)
-  }
+  const openGoodsPanel = () => void (showGoodsPanel.value = true)
+  const closeGoodsPanel = () => void (showGoodsPanel.value = false)
+  const closePushedCard = () => void (showPushedCard.value = false)
+  const openCart = () => void $urouter.navigateTo(CART_PAGE)
 
   return {
-    isshowshop,
-    tabs,
+    showGoodsPanel,
+    activeTab,
     keyword,
-    shoplist,
+    rows,
     page,
     status,
-    isshowtuijian,
-    tuijianshop,
-    tuijianprice,
-    tuijianid,
-    jingpaitype,
-    getshowshop,
-    checktype,
-    searchgoods,
-    tobottom,
-    getshoplist,
-    getshopjinglist,
-    addshopcart,
-    jump,
-    injingpai,
-    getgoodinfo,
+    showPushedCard,
+    pushedPicture,
+    pushedPrice,
+    pushedGoodsId,
+    pushedLotType,
+    openGoodsPanel,
+    closeGoodsPanel,
+    closePushedCard,
+    openCart,
+    selectTab,
+    searchGoods,
+    loadMoreGoods,
+    loadMallGoods,
+    loadAuctionLots,
+    addToCart,
+    openGoods,
+    openPushedLot,
+    loadPushedGoodsInfo,
     showPushed,
     /** The first page of the stream's lots, right after the join. */
-    loadFirst: () => checktype('2'),
+    loadFirst: () => selectTab('2'),
   }
 }
 
