@@ -23,20 +23,20 @@ export function listPage(options: PagingListOptions<Row> = {}, postData?: () => 
     setup() {
       const type = ref('0')
       const list = usePagingList<Row>({
-        minixPagingListsApi: 'listMyBids',
-        pagingListPostData: postData ?? (() => ({ type: type.value })),
+        endpoint: 'listMyBids',
+        requestFields: postData ?? (() => ({ type: type.value })),
         ...options,
       })
       fixture.list = list
       fixture.type = type
       return () =>
         h('div', [
-          ...list.listData.value.map((row) => h('div', { class: 'row', key: row.id }, String(row.id))),
+          ...list.loadedRows.value.map((row) => h('div', { class: 'row', key: row.id }, String(row.id))),
           h(QeEmpty, {
-            pagingListLoadedAll: list.pagingListLoadedAll.value,
-            pagingListNoListData: list.pagingListNoListData.value,
-            listDataLength: list.listDataLength.value,
-            isLoadInit: list.isLoadInit.value,
+            loadedAll: list.loadedAll.value,
+            listEmpty: list.listEmpty.value,
+            rowCount: list.rowCount.value,
+            firstPageLoaded: list.firstPageLoaded.value,
           }),
         ])
     },

@@ -97,15 +97,10 @@ describe('paged list: the request', () => {
   })
 
   it.each<[string, PagingListOptions<Row>, string, string]>([
-    ['a named POST endpoint', { minixPagingListsApi: 'listMyBids' }, 'listMyBids', 'POST'],
-    ['a named GET endpoint with its own method', { minixPagingListsApi: 'listMallGoods' }, 'listMallGoods', 'GET'],
-    ['a path, "post" by default', { minixPagingListsApi: apiUrls.post5db113922d297 }, 'listMallGoods', 'POST'],
-    [
-      'a path with "get"',
-      { minixPagingListsApi: apiUrls.post5db113922d297, pageingListApiMethod: 'get' },
-      'listMallGoods',
-      'GET',
-    ],
+    ['a named POST endpoint', { endpoint: 'listMyBids' }, 'listMyBids', 'POST'],
+    ['a named GET endpoint with its own method', { endpoint: 'listMallGoods' }, 'listMallGoods', 'GET'],
+    ['a path, "post" by default', { endpoint: apiUrls.post5db113922d297 }, 'listMallGoods', 'POST'],
+    ['a path with "get"', { endpoint: apiUrls.post5db113922d297, method: 'get' }, 'listMallGoods', 'GET'],
   ])('reaches %s', async (_case, options, name, method) => {
     const { h, open } = openList(options)
     h.server.ok('listMallGoods', { data: [] }).ok('listMyBids', { data: [] })
@@ -114,11 +109,11 @@ describe('paged list: the request', () => {
   })
 
   it('asks for nothing without an endpoint; a page that loads the list itself is not loaded on open', async () => {
-    const none = openList({ minixPagingListsApi: '' })
+    const none = openList({ endpoint: '' })
     await (await none.open()).reachBottom()
     expect(none.h.server.requests).toHaveLength(0)
 
-    const own = openList({ allowOnloadGetList: false })
+    const own = openList({ loadOnOpen: false })
     own.h.server.ok('listMyBids', { data: rows(1), last_page: 2 })
     const p = await own.open()
     expect(own.h.server.requests).toHaveLength(0)
@@ -126,20 +121,20 @@ describe('paged list: the request', () => {
     expect(own.h.server.requestsTo('listMyBids').map((r) => r.fields.page)).toEqual(['1'])
   })
 
-  it('lets the page replace the payload and change the rows; keeps the payload whole in listres', async () => {
+  it('lets the page replace the payload and change the rows; keeps the payload whole in lastPayload', async () => {
     const { h, fixture, open } = openList({
-      pagingListBeforeResponseData: (reply) => ({
+      pickPayload: (reply) => ({
         data: (reply.data as { goods: Row[] }).goods,
         last_page: 1,
         total: 9,
       }),
-      pagingListResponseData: (items) => items.map((row) => ({ ...row, id: `g${row.id}` })),
+      mapRows: (items) => items.map((row) => ({ ...row, id: `g${row.id}` })),
     })
     h.server.ok('listMyBids', { goods: rows(1, 2) })
     const p = await open()
     expect(shownIds(p)).toEqual(['g1', 'g2'])
-    expect(fixture.list.listres.value).toMatchObject({ total: 9 })
-    expect(fixture.list.listDataLength.value).toBe(2)
+    expect(fixture.list.lastPayload.value).toMatchObject({ total: 9 })
+    expect(fixture.list.rowCount.value).toBe(2)
   })
 })
 
@@ -165,12 +160,12 @@ describe('paged list: one request at a time, resets and failures', () => {
     const p = await open()
     fixture.type.value = '1'
     const done: string[] = []
-    await fixture.list.pagingListToggle(() => done.push('tab 1'))
+    await fixture.list.reloadList(() => done.push('tab 1'))
     await held.release()
     await h.flush()
     expect(shownIds(p)).toEqual(['1-a', '1-b'])
     expect(done).toEqual(['tab 1'])
-    expect(fixture.list.pagingListPage.value).toBe(2)
+    expect(fixture.list.nextPageNumber.value).toBe(2)
     await p.reachBottom()
     expect(h.server.requestsTo('listMyBids').map((r) => [r.fields.type, r.fields.page])).toEqual([
       ['0', '1'],
@@ -185,11 +180,11 @@ describe('paged list: one request at a time, resets and failures', () => {
     const p = await open()
     h.server.failOnce('listMyBids')
     const done: string[] = []
-    await fixture.list.pagingListGetLists(() => done.push('done'))
+    await fixture.list.loadNextPage(() => done.push('done'))
     await h.flush()
     expect(done).toEqual([])
     expect(footerOf(p)).toBe('loading')
-    expect(fixture.list.pagingListAllowLoadMore.value).toBe(true)
+    expect(fixture.list.canLoadMore.value).toBe(true)
     await p.reachBottom()
     expect(h.server.requestsTo('listMyBids').map((r) => r.fields.page)).toEqual(['1', '2', '2'])
     expect(shownIds(p)).toEqual(['p1', 'p2'])
@@ -201,18 +196,18 @@ describe('paged list: one request at a time, resets and failures', () => {
     const { h, fixture, open } = openList()
     h.server.failOnce('listMyBids')
     const p = await open()
-    expect(fixture.list.isLoadInit.value).toBe(true)
+    expect(fixture.list.firstPageLoaded.value).toBe(true)
     expect(footerOf(p)).toBe('loading')
   })
 
   it('runs done after a reply, refused or not', async () => {
-    const { h, fixture, open } = openList({ allowOnloadGetList: false })
+    const { h, fixture, open } = openList({ loadOnOpen: false })
     await open()
     const done: string[] = []
     h.server.refuse('listMyBids', '失败')
-    await fixture.list.pagingListToggle(() => done.push('refused'))
+    await fixture.list.reloadList(() => done.push('refused'))
     h.server.ok('listMyBids', { data: rows(1) })
-    await fixture.list.pagingListToggle(() => done.push('ok'))
+    await fixture.list.reloadList(() => done.push('ok'))
     expect(done).toEqual(['refused', 'ok'])
   })
 
@@ -230,10 +225,10 @@ describe('paged list: one request at a time, resets and failures', () => {
   })
 
   it('on pull-down of a page that resets the list itself only stops the indicator', async () => {
-    const { h, fixture, open } = openList({ allowOnloadGetList: false })
+    const { h, fixture, open } = openList({ loadOnOpen: false })
     h.server.ok('listMyBids', { data: rows(1) })
     const p = await open()
-    await fixture.list.pagingListToggle()
+    await fixture.list.reloadList()
     await p.pullDown()
     expect(p.refreshing).toBe(false)
     expect(h.server.requestsTo('listMyBids')).toHaveLength(1)

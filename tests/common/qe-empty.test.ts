@@ -17,37 +17,29 @@ const shown = (props: Props) => {
 describe('qe-empty', () => {
   it.each<[string, Props, string]>([
     ['before any answer', {}, 'loading 加载中'],
-    ['more pages to come', { isLoadInit: true, listDataLength: 15 }, 'loading 加载中'],
-    ['all loaded with rows', { isLoadInit: true, pagingListLoadedAll: true, listDataLength: 3 }, 'all 已加载全部数据'],
-    [
-      'an empty first page',
-      { isLoadInit: true, pagingListLoadedAll: true, pagingListNoListData: true },
-      'empty order.png 暂无数据',
-    ],
+    ['more pages to come', { firstPageLoaded: true, rowCount: 15 }, 'loading 加载中'],
+    ['all loaded with rows', { firstPageLoaded: true, loadedAll: true, rowCount: 3 }, 'all 已加载全部数据'],
+    ['an empty first page', { firstPageLoaded: true, loadedAll: true, listEmpty: true }, 'empty order.png 暂无数据'],
     [
       'an empty first page while more pages are claimed',
-      { isLoadInit: true, pagingListNoListData: true },
+      { firstPageLoaded: true, listEmpty: true },
       'empty order.png 暂无数据',
     ],
-    ['a refused first page', { isLoadInit: true, pagingListLoadedAll: true }, 'empty order.png 暂无数据'],
-    [
-      'texts of its own',
-      { isLoadInit: true, pagingListLoadedAll: true, listDataLength: 1, pagingListLoadedAllText: '没有了' },
-      'all 没有了',
-    ],
+    ['a refused first page', { firstPageLoaded: true, loadedAll: true }, 'empty order.png 暂无数据'],
+    ['texts of its own', { firstPageLoaded: true, loadedAll: true, rowCount: 1, endText: '没有了' }, 'all 没有了'],
     [
       'the message picture',
-      { isLoadInit: true, pagingListLoadedAll: true, emptyImage: 'message', pagingListNoListDataText: '暂无消息' },
+      { firstPageLoaded: true, loadedAll: true, emptyImage: 'message', emptyText: '暂无消息' },
       'empty message.png 暂无消息',
     ],
     [
       'the coupons picture',
-      { isLoadInit: true, pagingListLoadedAll: true, emptyImage: 'coupons' },
+      { firstPageLoaded: true, loadedAll: true, emptyImage: 'coupons' },
       'empty coupon.png 暂无数据',
     ],
     [
       'the collection picture',
-      { isLoadInit: true, pagingListLoadedAll: true, emptyImage: 'collection' },
+      { firstPageLoaded: true, loadedAll: true, emptyImage: 'collection' },
       'empty collect.png 暂无数据',
     ],
   ])('shows %s', (_case, props, expected) => {
@@ -55,7 +47,7 @@ describe('qe-empty', () => {
   })
 
   it('takes its pictures from the empty folder of the picture server', () => {
-    const src = mount(QeEmpty, { props: { isLoadInit: true, pagingListLoadedAll: true } })
+    const src = mount(QeEmpty, { props: { firstPageLoaded: true, loadedAll: true } })
       .find('img')
       .attributes('src')
     expect(src).toBe(`${location.origin}/xcx_static/static/empty/order.png`)

@@ -15,36 +15,37 @@ export type PagingListApi = AnyEndpointName | (string & {})
 type AnyRow = Record<string, any>
 
 export interface PagingListOptions<Row> {
-  minixPagingListsApi?: PagingListApi
+  /** Where the pages come from; a page may also set it later (a tab that changes the endpoint). */
+  endpoint?: PagingListApi
   /** Left out: a named endpoint's own method, "post" for a path. */
-  pageingListApiMethod?: PagingListMethod
+  method?: PagingListMethod
   /** Load when the page opens and reset on pull-down; true unless the page resets the list itself. */
-  allowOnloadGetList?: boolean
+  loadOnOpen?: boolean
   /** The page's own fields, laid over `page`, `pagesize` and `list_rows` at each request. */
-  pagingListPostData?: () => RequestFields
+  requestFields?: () => RequestFields
   /** May give another payload for a successful reply; undefined keeps the reply's `data`. */
-  pagingListBeforeResponseData?: (response: ServerReply) => unknown
+  pickPayload?: (response: ServerReply) => unknown
   /** May change a page's rows before they are appended. */
-  pagingListResponseData?: (items: Row[]) => Row[]
+  mapRows?: (items: Row[]) => Row[]
 }
 
 export interface PagingList<Row> {
-  minixPagingListsApi: Ref<PagingListApi>
-  pageingListApiMethod: Ref<PagingListMethod | undefined>
-  allowOnloadGetList: Ref<boolean>
-  pagingListPage: Ref<number>
-  listData: Ref<Row[]>
+  endpoint: Ref<PagingListApi>
+  method: Ref<PagingListMethod | undefined>
+  loadOnOpen: Ref<boolean>
+  nextPageNumber: Ref<number>
+  loadedRows: Ref<Row[]>
   /** The last payload received, whole (some pages read its `total`). */
-  listres: Ref<AnyRow>
-  isLoadInit: Ref<boolean>
-  pagingListLoadedAll: Ref<boolean>
-  pagingListNoListData: Ref<boolean>
-  pagingListAllowLoadMore: Ref<boolean>
-  listDataLength: ComputedRef<number>
+  lastPayload: Ref<AnyRow>
+  firstPageLoaded: Ref<boolean>
+  loadedAll: Ref<boolean>
+  listEmpty: Ref<boolean>
+  canLoadMore: Ref<boolean>
+  rowCount: ComputedRef<number>
   /** Loads the next page; `done` runs after a reply (not after a transport failure). */
-  pagingListGetLists(done?: () => void): Promise<void>
+  loadNextPage(done?: () => void): Promise<void>
   /** Back to page 1 with no rows, then loads it. */
-  pagingListToggle(done?: () => void): Promise<void>
+  reloadList(done?: () => void): Promise<void>
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -68,116 +69,116 @@ export function readPagedPage<Row>(payload: unknown): { rows: Row[]; lastPage: n
  * (open, pull-down, bottom). One request at a time; a reset drops the reply of a request sent before it.
  */
 export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}): PagingList<Row> {
-  const minixPagingListsApi = ref<PagingListApi>(options.minixPagingListsApi ?? '')
-  const pageingListApiMethod = ref<PagingListMethod | undefined>(options.pageingListApiMethod)
-  const allowOnloadGetList = ref(options.allowOnloadGetList ?? true)
-  const pagingListPage = ref(1)
-  const listData = ref([]) as Ref<Row[]>
-  const listres = ref<AnyRow>({})
-  const isLoadInit = ref(false)
-  const pagingListLoadedAll = ref(false)
-  const pagingListNoListData = ref(false)
-  const pagingListAllowLoadMore = ref(true)
-  const listDataLength = computed(() => listData.value.length)
+  const endpoint = ref<PagingListApi>(options.endpoint ?? '')
+  const method = ref<PagingListMethod | undefined>(options.method)
+  const loadOnOpen = ref(options.loadOnOpen ?? true)
+  const nextPageNumber = ref(1)
+  const loadedRows = ref([]) as Ref<Row[]>
+  const lastPayload = ref<AnyRow>({})
+  const firstPageLoaded = ref(false)
+  const loadedAll = ref(false)
+  const listEmpty = ref(false)
+  const canLoadMore = ref(true)
+  const rowCount = computed(() => loadedRows.value.length)
   // Bumped by every reset: a reply that comes back under an older number belongs to the old filter.
   let generation = 0
 
   /** Path and method of the endpoint set now; undefined when none is set or the name is unknown. */
   function target(): { path: string; method: PagingListMethod } | undefined {
-    const api = minixPagingListsApi.value
+    const api = endpoint.value
     if (!api) return undefined
-    if (api.startsWith('/')) return { path: api, method: pageingListApiMethod.value ?? 'post' }
+    if (api.startsWith('/')) return { path: api, method: method.value ?? 'post' }
     if (!Object.hasOwn(endpoints, api) && !Object.hasOwn(extraEndpoints, api)) {
       console.error(`paged list: no endpoint named ${api}`)
       return undefined
     }
     const name = api as AnyEndpointName
     const own = endpointMethod(name) === 'GET' ? 'get' : 'post'
-    return { path: endpointPath(name), method: pageingListApiMethod.value ?? own }
+    return { path: endpointPath(name), method: method.value ?? own }
   }
 
   function markEmptyWhenNothing(): void {
-    if (pagingListPage.value === 1 && listData.value.length === 0) {
-      pagingListNoListData.value = true
+    if (nextPageNumber.value === 1 && loadedRows.value.length === 0) {
+      listEmpty.value = true
       // An empty first page ends the list, whatever its last page says, so the footer shows the empty state.
-      pagingListLoadedAll.value = true
+      loadedAll.value = true
     }
   }
 
   function takeReply(reply: ServerReply): void {
     if (!isSuccess(reply)) {
-      pagingListAllowLoadMore.value = true
-      pagingListLoadedAll.value = true
+      canLoadMore.value = true
+      loadedAll.value = true
       markEmptyWhenNothing()
       return
     }
-    const replaced = options.pagingListBeforeResponseData?.(reply)
+    const replaced = options.pickPayload?.(reply)
     const payload = replaced === undefined ? reply.data : replaced
-    listres.value = (payload ?? {}) as AnyRow
+    lastPayload.value = (payload ?? {}) as AnyRow
     const { rows, lastPage } = readPagedPage<Row>(payload)
-    const items = options.pagingListResponseData ? options.pagingListResponseData(rows) : rows
-    listData.value.push(...items)
-    pagingListAllowLoadMore.value = true
-    if (pagingListPage.value >= lastPage) pagingListLoadedAll.value = true
+    const items = options.mapRows ? options.mapRows(rows) : rows
+    loadedRows.value.push(...items)
+    canLoadMore.value = true
+    if (nextPageNumber.value >= lastPage) loadedAll.value = true
     markEmptyWhenNothing()
-    pagingListPage.value++
+    nextPageNumber.value++
   }
 
-  async function pagingListGetLists(done?: () => void): Promise<void> {
-    if (!pagingListAllowLoadMore.value || pagingListLoadedAll.value || pagingListNoListData.value) return
-    const endpoint = target()
-    if (!endpoint) return
-    pagingListAllowLoadMore.value = false
+  async function loadNextPage(done?: () => void): Promise<void> {
+    if (!canLoadMore.value || loadedAll.value || listEmpty.value) return
+    const request = target()
+    if (!request) return
+    canLoadMore.value = false
     const asked = generation
-    const fields = pagingListFields(pagingListPage.value, options.pagingListPostData?.())
+    const fields = pagingListFields(nextPageNumber.value, options.requestFields?.())
     let reply: ServerReply
     try {
-      reply = await (endpoint.method === 'get' ? $api.get(endpoint.path, fields) : $api.post(endpoint.path, fields))
+      reply = await (request.method === 'get' ? $api.get(request.path, fields) : $api.post(request.path, fields))
     } catch {
       if (asked !== generation) return
       // Nothing arrived: the same page is asked for again at the next reach of the bottom.
-      pagingListAllowLoadMore.value = true
-      isLoadInit.value = true
+      canLoadMore.value = true
+      firstPageLoaded.value = true
       return
     }
     if (asked !== generation) return
     takeReply(reply)
-    isLoadInit.value = true
+    firstPageLoaded.value = true
     done?.()
   }
 
-  function pagingListToggle(done?: () => void): Promise<void> {
+  function reloadList(done?: () => void): Promise<void> {
     generation++
-    pagingListPage.value = 1
-    pagingListAllowLoadMore.value = true
-    pagingListLoadedAll.value = false
-    pagingListNoListData.value = false
-    listData.value.splice(0)
-    return pagingListGetLists(done)
+    nextPageNumber.value = 1
+    canLoadMore.value = true
+    loadedAll.value = false
+    listEmpty.value = false
+    loadedRows.value.splice(0)
+    return loadNextPage(done)
   }
 
   onLoad(() => {
-    if (allowOnloadGetList.value) void pagingListGetLists()
+    if (loadOnOpen.value) void loadNextPage()
   })
   onPullDownRefresh(() => {
     stopPullDownRefresh()
-    if (allowOnloadGetList.value) void pagingListToggle()
+    if (loadOnOpen.value) void reloadList()
   })
-  onReachBottom(() => void pagingListGetLists())
+  onReachBottom(() => void loadNextPage())
 
   return {
-    minixPagingListsApi,
-    pageingListApiMethod,
-    allowOnloadGetList,
-    pagingListPage,
-    listData,
-    listres,
-    isLoadInit,
-    pagingListLoadedAll,
-    pagingListNoListData,
-    pagingListAllowLoadMore,
-    listDataLength,
-    pagingListGetLists,
-    pagingListToggle,
+    endpoint,
+    method,
+    loadOnOpen,
+    nextPageNumber,
+    loadedRows,
+    lastPayload,
+    firstPageLoaded,
+    loadedAll,
+    listEmpty,
+    canLoadMore,
+    rowCount,
+    loadNextPage,
+    reloadList,
   }
 }
