@@ -56,6 +56,8 @@ test('a courier pick-up is booked, shown in its details and cancelled', async ({
   await booking.locator('.booking__time').click()
   const timeSheet = booking.locator('.mirel-picker', { hasText: '请选择日期' })
   await expect(timeSheet.locator('.van-picker-column__item').first()).toBeVisible()
+  // Tomorrow: late in the day every slot of today has begun, and the service refuses those.
+  await timeSheet.locator('.van-picker-column').first().locator('.van-picker-column__item').nth(1).click()
   await timeSheet.locator('.booking-picker__confirm').click()
   await expect(booking.locator('.booking__time input')).toHaveValue(/^\d{4}-\d{2}-\d{2} \S+$/)
 
