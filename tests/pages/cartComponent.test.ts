@@ -56,14 +56,16 @@ describe('the cart component', () => {
     wrapper.unmount()
   })
 
-  it('reports a removal as upDateCar, the ids, then delCart', async () => {
+  it('reports a removal as cartChanged, the ids, then linesDeleted', async () => {
     const { h, wrapper } = mountCart(false)
     h.server.ok('deleteCartItems', null)
     await wrapper.setProps({ isEditor: true })
     await wrapper.find('.cart-bar__delete').trigger('click')
     await h.flush()
-    const order = Object.keys(wrapper.emitted()).filter((k) => ['upDateCar', 'update:cartIds', 'delCart'].includes(k))
-    expect(order).toEqual(['upDateCar', 'update:cartIds', 'delCart'])
+    const order = Object.keys(wrapper.emitted()).filter((k) =>
+      ['cartChanged', 'update:cartIds', 'linesDeleted'].includes(k),
+    )
+    expect(order).toEqual(['cartChanged', 'update:cartIds', 'linesDeleted'])
     expect(wrapper.emitted('update:cartIds')?.at(-1)).toEqual(['1,2'])
     wrapper.unmount()
   })
