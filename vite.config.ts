@@ -111,6 +111,9 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     // The bundle check and the bench read which files the entry loads from the manifest.
     manifest: true,
+    // Every browser the app runs in (Chromium-based web views and phone browsers of the last years) preloads modules
+    // itself, so the first screen does not carry the polyfill for those that cannot.
+    modulePreload: { polyfill: false },
   },
   server: { proxy },
   preview: { proxy },

@@ -29,7 +29,8 @@ if (!demoText.includes('yuvelo-demo')) {
 console.log(`plain build clean (${plain.length} scripts); demo build marked`)
 
 // The first screen's weight: the entry chunk with what it imports statically, and its styles, gzip-compressed.
-const ENTRY_BUDGET = { js: 48 * 1024, css: 10 * 1024 }
+// The JS budget is twice the bench's bare Vue page (23.8 KiB), the most the first screen may weigh against it.
+const ENTRY_BUDGET = { js: 47.6 * 1024, css: 10 * 1024 }
 // Libraries the first screen does not use: each belongs to the chunks of the pages that do.
 const LATER_LIBRARIES = ['dompurify', 'cropperjs', 'mpegts.js', '@vant/area-data', 'socket.io-client']
 
