@@ -5,18 +5,38 @@ import { uiPort } from '@/platform/ui'
 import type { SlideMedia } from '@/records/lotState'
 import { $message } from '@/services/message'
 
-/** Downloads with the indicator "下载中" and the percentage; answers the result, or undefined after "下载失败". */
-async function download(url: string) {
+/** What the member is told about the download before the save; each details page tells it its own way. */
+export interface DownloadNotices {
+  /** Say "下载失败" when the transfer fails (otherwise it fails silently). */
+  failure: boolean
+  /**
+   * When "下载成功" is said: for a picture once its progress reaches 100 (whatever the answer's status), or for a
+   * video once it arrived with status 200.
+   */
+  success: 'pictureAtFullProgress' | 'arrivedVideo'
+}
+
+/** Downloads with the indicator "下载中" and the percentage; a failed download answers undefined. */
+async function download(media: SlideMedia, notices: DownloadNotices) {
   const ui = uiPort.impl
+  let completed = false
   const transfer = downloadFile({
-    url,
+    url: media.url,
     timeout: TIMEOUTS.download,
-    onProgress: (percent) => (percent < 100 ? ui.showLoading({ title: `下载中${percent}` }) : ui.hideLoading()),
+    onProgress: (percent) => {
+      if (percent < 100) return ui.showLoading({ title: `下载中${percent}` })
+      ui.hideLoading()
+      // Told once, however often 100 is reported.
+      if (notices.success === 'pictureAtFullProgress' && media.kind === 'picture' && !completed) {
+        $message.info('下载成功')
+      }
+      completed = true
+    },
   })
   try {
     return await transfer.result
   } catch {
-    $message.info('下载失败')
+    if (notices.failure) $message.info('下载失败')
     return undefined
   } finally {
     // A transfer that fails or never reports 100 must not leave the indicator up.
@@ -25,11 +45,11 @@ async function download(url: string) {
 }
 
 /** Saves what a slide shows: the video as it is, a picture through the album permission prompt. */
-export async function saveSlideMedia(media: SlideMedia): Promise<void> {
-  const result = await download(media.url)
+export async function saveSlideMedia(media: SlideMedia, notices: DownloadNotices): Promise<void> {
+  const result = await download(media, notices)
   if (!result || result.statusCode !== 200) return
   if (media.kind === 'video') {
-    $message.info('下载成功')
+    if (notices.success === 'arrivedVideo') $message.info('下载成功')
     try {
       // A browser's album is a download, for videos as for pictures.
       await mediaPort.impl.saveImageToPhotosAlbum(result.tempFilePath)
