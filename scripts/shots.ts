@@ -89,7 +89,8 @@ async function main(): Promise<void> {
       const page = await context.newPage()
       await page.goto(visitUrl(path))
       await page.locator(`.page-frame[data-page="${path}"]`).waitFor({ state: 'visible' })
-      await page.waitForLoadState('networkidle')
+      // A live room's stream never goes quiet, so the wait for a quiet network is bounded.
+      await page.waitForLoadState('networkidle', { timeout: 8000 }).catch(() => undefined)
       await page.waitForFunction(() => [...document.images].every((img) => img.complete || img.loading === 'lazy'))
       // Toasts and popups that open with a page fade in and out; the picture waits for them to settle.
       await page.waitForTimeout(2500)
