@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import type { AnyEndpointName } from '@/config/endpoints'
 import { networkPort } from '@/platform/network'
 import { onLoad, onPullDownRefresh, onShow, onUnload, usePage, type PageQuery } from '@/platform/pages'
+import { $message } from '@/services/message'
 import { callApi, isSuccess, RequestError, type RequestFields } from '@/services/request'
 import type { ServerReply } from '@/services/types'
 
@@ -38,6 +39,18 @@ export async function requireReply<T = unknown>(
   const reply = await callApi<T>(name, fields)
   if (!isSuccess(reply)) throw new LoadRefused(reply.msg)
   return reply
+}
+
+/**
+ * A reload of what a page already shows (a pull-down, a notice, a return to the page): a refusal is told with its
+ * `msg` and what is shown stays; a missing reply changes nothing. Only a page's first load covers it on failure.
+ */
+export async function reloadKeepingShown(load: () => Promise<unknown>): Promise<void> {
+  try {
+    await load()
+  } catch (error) {
+    if (error instanceof LoadRefused && error.message) $message.info(error.message)
+  }
 }
 
 export interface PageLoad {

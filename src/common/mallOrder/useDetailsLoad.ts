@@ -1,9 +1,8 @@
 import { ref } from 'vue'
 import { useLatestReply } from '@/common/actions/useLatestReply'
-import { LoadRefused, requireReply, usePageLoad } from '@/common/load/usePageLoad'
+import { reloadKeepingShown, requireReply, usePageLoad } from '@/common/load/usePageLoad'
 import type { AnyEndpointName } from '@/config/endpoints'
 import type { PageQuery } from '@/platform/pages'
-import { $message } from '@/services/message'
 import type { RequestFields } from '@/services/request'
 import type { ServerReply } from '@/services/types'
 
@@ -45,11 +44,7 @@ export function useDetailsLoad<T>(options: DetailsLoadOptions<T>) {
 
   async function reload() {
     if (firstLoad.failed.value) return void firstLoad.run()
-    try {
-      await fetchDetails()
-    } catch (error) {
-      if (error instanceof LoadRefused && error.message) $message.info(error.message)
-    }
+    await reloadKeepingShown(fetchDetails)
   }
 
   return { loading, loaded: firstLoad.loaded, reload }

@@ -1,5 +1,4 @@
-import { LoadRefused, usePageLoad } from '@/common/load/usePageLoad'
-import { $message } from '@/services/message'
+import { reloadKeepingShown, usePageLoad } from '@/common/load/usePageLoad'
 
 /**
  * The load of a record a page shows again on each show: until it has once loaded, a failure covers the page with
@@ -14,11 +13,7 @@ export function useRecordLoad(fetchRecord: () => Promise<void>) {
       await firstLoad.run()
       return
     }
-    try {
-      await fetchRecord()
-    } catch (error) {
-      if (error instanceof LoadRefused && error.message) $message.info(error.message)
-    }
+    await reloadKeepingShown(fetchRecord)
   }
 
   return { loadRecord, failed: firstLoad.failed }
