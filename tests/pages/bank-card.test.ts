@@ -1,6 +1,6 @@
 import { defineComponent, h as render } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { shownCardNumber } from '@/pages/my/bindBanKcard/bankCard'
+import { shownCardNumber } from '@/records/bankCard'
 import { bindingRefusal } from '@/pages/my/bankCard/bindingChecks'
 import { usePageEvents } from '@/platform/pages'
 import { createHarness, type Harness, type PageHandle } from '../harness/harness'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recordSign } from '@/pages/my/marginRecord/depositRecord'
+import { recordSign } from '@/records/depositRecord'
 import { createHarness, type PageHandle } from '../harness/harness'
 
 const PAGE = 'pages/my/marginRecord/marginRecord'

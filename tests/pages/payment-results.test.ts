@@ -1,6 +1,6 @@
 import { defineComponent, h as render } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { payTimeText } from '@/pages/nweM/all/paymentResults/payTime'
+import { payTimeText } from '@/records/payTime'
 import { createHarness } from '../harness/harness'
 import { usePaymentApps } from '../services/paymentDoubles'
 

@@ -234,7 +234,7 @@ describe('the card tail for addresses', () => {
     ['中国银行(1111)', '中国银行(1111)'],
     ['', ''],
   ])('%j reads %j', async (card, tail) => {
-    const { cardTail } = await import('@/pages/my/withdrawal/cardTail')
+    const { cardTail } = await import('@/records/cardTail')
     expect(cardTail(card)).toBe(tail)
   })
 })

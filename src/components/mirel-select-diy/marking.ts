@@ -1,7 +1,8 @@
 import { codeText } from '@/services/compare'
 
-/** An option of the group: a record of the holder's own; the group adds `isSelected` to its copy. */
-export type SelectOption = Record<string, unknown> & { isSelected?: boolean }
+import type { SelectOption } from '@/records/selectOption'
+
+export type { SelectOption }
 
 /** A value as a text for loose comparison: numbers by numeric value, yes/no as "1"/"0". */
 export function looseText(value: unknown): string {

@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { readPagedPage } from '@/common/mixin/paging_list'
 import { callApi, isSuccess } from '@/services/request'
-import type { BankSearchResult } from '../bindBanKcard/bankCard'
+import type { BankSearchResult } from '@/records/bankCard'
 
 /** The bank-name suggestions under the field `bankName`: a new search per text, further pages at the box's end. */
 export function useBankSearch(bankName: Ref<string>) {

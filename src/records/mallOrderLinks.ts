@@ -1,4 +1,4 @@
-import type { Code, PageTarget } from '@/records/mallOrder'
+import type { Code, PageTarget } from './mallOrder'
 import { urlWithParams } from '@/services/urouter'
 
 export const ME_TAB = '/pages/tabBar/me/me'

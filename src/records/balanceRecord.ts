@@ -1,4 +1,4 @@
-import { replyText } from '@/records/replyFields'
+import { replyText } from './replyFields'
 import { parseCents } from '@/services/money'
 
 /** One balance change as the wallet lists read it. */

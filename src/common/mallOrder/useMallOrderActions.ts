@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useSingleFlight, type SingleFlight } from '@/common/actions/useSingleFlight'
-import type { SelectOption } from '@/components/mirel-select-diy/marking'
+import type { SelectOption } from '@/records/selectOption'
 import type { Code } from '@/records/mallOrder'
 import { codeText } from '@/services/compare'
 import { $message } from '@/services/message'
