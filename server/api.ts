@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto'
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
 import { endpointByPath, endpointMethod, type AnyEndpointName } from '../src/config/endpoints'
-import { checkFieldCount, formPairs, gatherFields, jsonPairs, RefusedInput } from './fields'
+import { checkFieldCount, formPairs, gatherFields, jsonPairs, RefusedInput, text } from './fields'
 import { IdempotentReplies } from './idempotency'
 import { fail, MESSAGES, ok, wrongMethod } from './reply'
 import { collectHandlers, needsMember, type HandlerContext, type RouteModule, type UploadedPart } from './routes'
@@ -55,7 +56,9 @@ export async function apiPlugin(app: FastifyInstance, options: ApiOptions): Prom
       }
       const requestKey = headerText(req, 'idempotency-key')
       if (!requestKey) return handler(ctx)
-      return submissions.once(`${token}\n${name}`, requestKey, () => handler(ctx))
+      // Before sign-in the phone number stands for who asks, so two phones never share a reply.
+      const who = ctx.member ? `member:${ctx.member.id}` : `phone:${text(fields, 'mobile')}`
+      return submissions.once(`${who}\n${name}`, requestKey, () => handler(ctx), requestBody(ctx))
     },
   })
 
@@ -73,6 +76,12 @@ function errorMessage(error: FastifyError, status: number): string {
   if (error.code === 'FST_REQ_FILE_TOO_LARGE') return MESSAGES.fileTooLarge
   if (error.code === 'FST_FILES_LIMIT') return MESSAGES.tooManyFiles
   return status >= 500 ? MESSAGES.serverError : MESSAGES.badRequest
+}
+
+/** What a request carries, as one text: its fields and the digests of its files. */
+function requestBody({ fields, uploads }: HandlerContext): string {
+  const files = uploads.map((u) => [u.fieldname, u.filename, createHash('sha256').update(u.data).digest('hex')])
+  return JSON.stringify([fields, files])
 }
 
 function headerText(req: FastifyRequest, name: string): string | undefined {
