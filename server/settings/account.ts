@@ -31,7 +31,7 @@ export function proveCurrentPhone(
   now = Date.now(),
 ) {
   if (mobile !== member.mobile) return '请输入当前绑定的手机号'
-  const problem = smsCodeProblem(code)
+  const problem = smsCodeProblem(state, mobile, code)
   if (problem) return problem
   area(state).phoneProofs.set(token, { memberId: member.id, at: now })
   return null
@@ -50,7 +50,7 @@ export function changePhone(
   const proof = proofs.get(token)
   if (!proof || proof.memberId !== member.id || now - proof.at > PHONE_PROOF_MS) return '请先验证当前绑定的手机号'
   if (!PHONE_PATTERN.test(mobile)) return '手机号格式不正确'
-  const problem = smsCodeProblem(code)
+  const problem = smsCodeProblem(state, mobile, code)
   if (problem) return problem
   if (mobile === member.mobile) return '新手机号不能与原手机号相同'
   if (state.memberByMobile(mobile)) return '该手机号已被注册'
