@@ -1,5 +1,6 @@
 import { depositArea, markDepositPaid } from '../auction/deposits'
 import { formatCents } from '../../src/services/money'
+import { stockShortage, takeStock } from '../mall/goods'
 import { findMallOrder, MALL_STATUS, mallOrderStatus, markMallOrderPaid } from '../mall/orders'
 import { findWinningOrder } from '../winning/orders'
 import { findFreightPayment, findWinningPayment, settleFreightPayment, settleWinningPayment } from '../winning/payments'
@@ -17,6 +18,8 @@ export interface Payable {
   paid: boolean
   /** The order can no longer be paid (cancelled, lapsed or closed). */
   closed?: boolean
+  /** Why it cannot be paid right now (the goods sold out meanwhile), or null; checked in the turn that pays. */
+  refusal?(): string | null
   /** `way`: how it was paid, a `PAID_WITH` code; the cashier passes its ticket's channel. */
   markPaid(way?: string): void
 }
@@ -67,7 +70,13 @@ const mallOrderKind: PayableKind = {
       amount: formatCents(order.order_money_cents),
       paid: order.paid,
       closed: !order.paid && mallOrderStatus(order) !== MALL_STATUS.unpaid,
-      markPaid: (way) => markMallOrderPaid(order, paidWithText(way)),
+      // The pieces leave the stock when the order is paid, so an unpaid or lapsed order holds none.
+      refusal: () => stockShortage(state, order.goods),
+      markPaid: (way) => {
+        if (order.paid) return
+        takeStock(state, order.goods)
+        markMallOrderPaid(order, paidWithText(way))
+      },
     }
   },
 }
