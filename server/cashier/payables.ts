@@ -3,7 +3,14 @@ import { formatCents } from '../../src/services/money'
 import { stockShortage, takeStock } from '../mall/goods'
 import { findMallOrder, MALL_STATUS, mallOrderStatus, markMallOrderPaid } from '../mall/orders'
 import { findWinningOrder } from '../winning/orders'
-import { findFreightPayment, findWinningPayment, settleFreightPayment, settleWinningPayment } from '../winning/payments'
+import {
+  findFreightPayment,
+  findWinningPayment,
+  freightRefusal,
+  settleFreightPayment,
+  settleWinningPayment,
+  winningPaymentRefusal,
+} from '../winning/payments'
 import type { DemoState } from '../state'
 
 /** An order that the demo cashier can take the payment of. */
@@ -94,6 +101,7 @@ const winningPaymentKind: PayableKind = {
       amount: formatCents(payment.amount_cents),
       // A lot paid through another of its payment orders is settled: the cashier takes no second payment for it.
       paid: payment.paid || findWinningOrder(state, payment.order_id)?.win_status !== 2,
+      refusal: () => winningPaymentRefusal(state, payment),
       markPaid: (way) =>
         settleWinningPayment(state, payment, findWinningOrder(state, payment.order_id), paidWithText(way)),
     }
@@ -113,6 +121,7 @@ const takeBackFreightKind: PayableKind = {
       title: '收回商品运费',
       amount: formatCents(freight.amount_cents),
       paid: freight.paid,
+      refusal: () => freightRefusal(state, freight),
       markPaid: () =>
         settleFreightPayment(
           freight,
