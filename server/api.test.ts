@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
 import { buildServer, type ServerOptions } from './app'
+import { gatherFields, MAX_FIELDS, type FieldRecord } from './fields'
 import { member, type HandlerContext, type RouteModule } from './routes'
 
 let app: FastifyInstance | undefined
@@ -187,5 +190,94 @@ describe('member endpoints and tokens', () => {
       app!.inject({ method: 'POST', url: url('getCartCount'), headers: { ...form, 'user-token': t ?? '' } })
     expect((await cart()).json().msg).toBe('请先登录')
     expect((await cart(token)).json()).toEqual({ code: 1, msg: '操作成功', data: 0 })
+  })
+})
+
+describe('bodies an attacker sends', () => {
+  it('answers 40,000 anonymous form pairs within a second, and a ping sent beside them at once', async () => {
+    const server = start()
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = server.server.address() as AddressInfo
+    const base = `http://127.0.0.1:${port}`
+    const body = Array<string>(40_000).fill('a[]=1').join('&')
+    const began = Date.now()
+    const flood = fetch(`${base}${url('getHomeData')}`, { method: 'POST', headers: form, body }).then(async (res) => ({
+      status: res.status,
+      reply: await res.json(),
+      ms: Date.now() - began,
+    }))
+    const ping = await fetch(`${base}/api/ping`).then((res) => res.json())
+    expect(ping).toEqual({ code: 1, msg: 'ok', data: null })
+    const refused = await flood
+    expect(refused.status).toBe(413)
+    expect(refused.reply).toEqual({ code: 0, msg: '请求字段过多', data: null })
+    expect(refused.ms).toBeLessThan(1000)
+    expect(seen).toHaveLength(0)
+  })
+
+  it('gives "[]" items their places in order among named keys, for a list as long as the cap', async () => {
+    const pairs: [string, string][] = [['a[x]', 'named']]
+    for (let i = 0; i < MAX_FIELDS; i++) pairs.push(['a[]', String(i)], [`b[][v]`, String(i)])
+    const fields = gatherFields(pairs)
+    const a = fields.a as FieldRecord
+    expect(Object.keys(a)).toHaveLength(MAX_FIELDS + 1)
+    expect([a.x, a['1'], a[String(MAX_FIELDS)]]).toEqual(['named', '0', String(MAX_FIELDS - 1)])
+    expect((fields.b as Record<string, FieldRecord>)[String(MAX_FIELDS - 1)]).toEqual({ v: String(MAX_FIELDS - 1) })
+  })
+
+  it('refuses an anonymous upload to a member endpoint before its body is read', async () => {
+    const server = buildServer({ staticDir: '/nonexistent-yuvelo-build' })
+    app = server
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = server.server.address() as AddressInfo
+    const request = httpRequest({
+      host: '127.0.0.1',
+      port,
+      method: 'POST',
+      path: url('uploadImage'),
+      headers: { 'content-type': 'multipart/form-data; boundary=x', 'content-length': String(50 * 1024 * 1024) },
+    })
+    request.on('error', () => {})
+    // Only the first slice of the announced 50 MB is ever sent: the answer must come without the rest.
+    request.write(Buffer.alloc(64 * 1024))
+    const answer = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no answer while the body was unread')), 3000)
+      request.on('response', (res) => {
+        let text = ''
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()))
+        res.on('end', () => {
+          clearTimeout(timer)
+          resolve(text)
+        })
+      })
+    })
+    request.destroy()
+    expect(JSON.parse(answer)).toEqual({ code: 0, msg: '请先登录', data: null })
+  })
+
+  const deepArrays = (n: number) => `{"a":${'['.repeat(n)}${']'.repeat(n)}}`
+  const deepObjects = (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`
+  const wide = JSON.stringify(Object.fromEntries(Array.from({ length: MAX_FIELDS + 1 }, (_, i) => [`k${i}`, i])))
+  it.each([
+    ['multipart without a boundary', 'multipart/form-data', 'abc', 400, '上传内容格式有误'],
+    ['multipart that never closes', 'multipart/form-data; boundary=zz', '--zz\r\nbroken', 400, '上传内容格式有误'],
+    ['JSON lists 5,000 deep', 'application/json', deepArrays(5000), 400, '请求内容嵌套过深'],
+    ['JSON objects 100,000 deep', 'application/json', deepObjects(100_000), 400, '请求内容嵌套过深'],
+    ['JSON one field past the cap', 'application/json', wide, 413, '请求字段过多'],
+  ])('refuses %s with a clear message', async (_, type, payload, status, msg) => {
+    const res = await start().inject({
+      method: 'POST',
+      url: url('getHomeData'),
+      headers: { 'content-type': type },
+      payload,
+    })
+    expect([res.statusCode, res.json()]).toEqual([status, { code: 0, msg, data: null }])
+    expect(seen).toHaveLength(0)
+  })
+
+  it('still takes JSON nested as deep as the app nests its forms', async () => {
+    const payload = { order_info: { goods: [{ id: 3, tags: ['a'] }] } }
+    const res = await start().inject({ method: 'POST', url: url('getHomeData'), payload })
+    expect(res.json().data.fields).toEqual({ order_info: { goods: { 0: { id: '3', tags: { 0: 'a' } } } } })
   })
 })

@@ -5,7 +5,8 @@ import { endpointPath, type AnyEndpointName } from '../src/config/endpoints'
 import { buildServer } from './app'
 import { createDepositOrder, markDepositPaid } from './auction/deposits'
 import { lotsOf } from './auction/lots'
-import { IdempotentReplies } from './idempotency'
+import { demoSmsCode } from './auth/settings'
+import { IdempotentReplies, KEY_REUSED } from './idempotency'
 
 let app: FastifyInstance
 let token: string
@@ -62,6 +63,42 @@ describe('submissions by request id', () => {
     markDepositPaid(createDepositOrder(app.state, 2, 10000 * 100))
     await send('placeBid', fields, 'k-1', other)
     expect(lot.auction_log).toHaveLength(3)
+  })
+
+  it('a second phone signing in with a reused key gets its own token, never the first phone’s', async () => {
+    const login = (mobile: string) => send('loginWithSmsCode', { mobile, code: demoSmsCode() }, 'login-1', '')
+    const first = (await login('13800138000')).data as { userinfo: { mobile: string; user_token: string } }
+    const second = (await login('13911110000')).data as { userinfo: { mobile: string; user_token: string } }
+    expect(second.userinfo.mobile).toBe('13911110000')
+    expect(app.state.memberByToken(second.userinfo.user_token)?.mobile).toBe('13911110000')
+    expect(app.state.memberByToken(first.userinfo.user_token)?.mobile).toBe('13800138000')
+  })
+
+  it('refuses a key sent again with another body, and keeps the first request’s effect alone', async () => {
+    const lot = openLot()
+    const price = lot.mini_money_cents / 100
+    expect((await send('placeBid', bidFields(lot.id, price), 'same-key')).code).toBe(1)
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api${endpointPath('placeBid')}`,
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'user-token': token,
+        'idempotency-key': 'same-key',
+      },
+      payload: new URLSearchParams(bidFields(lot.id, price * 2)).toString(),
+    })
+    expect([res.statusCode, res.json()]).toEqual([409, { code: 0, msg: KEY_REUSED, data: null }])
+    expect(lot.auction_log).toHaveLength(1)
+  })
+
+  it('keys on the member, not the token: a resend after signing in again gets the first reply', async () => {
+    const lot = openLot()
+    const fields = bidFields(lot.id, lot.mini_money_cents / 100)
+    await send('placeBid', fields, 'k-9')
+    const again = await send('placeBid', fields, 'k-9', app.state.issueToken(app.state.memberById(1)!))
+    expect(again).toMatchObject({ code: 1, msg: '竞拍成功' })
+    expect(lot.auction_log).toHaveLength(1)
   })
 
   it('a request that threw created nothing: its id may run again, and that answer then stands', async () => {

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { tokenLifetimeMs } from './auth/settings'
 import type { Seed } from './seed'
 
 export interface Member {
@@ -22,7 +23,8 @@ export class DemoState {
   /** The members the service started with; members who sign up later start with no history. */
   private readonly seededIds: ReadonlySet<number>
   readonly files = new Map<string, StoredFile>()
-  private readonly tokens = new Map<string, number>()
+  /** Login token -> whose it is and until when it works. */
+  private readonly tokens = new Map<string, { memberId: number; expires: number }>()
   private readonly areas = new Map<string, unknown>()
 
   constructor(seed: Seed) {
@@ -52,20 +54,30 @@ export class DemoState {
     return this.members.find((m) => m.mobile === mobile)
   }
 
-  /** A fresh login token for the member; earlier tokens stay valid. */
+  /** A fresh login token for the member, working for the token lifetime; earlier tokens stay valid. */
   issueToken(member: Member): string {
     const token = randomBytes(24).toString('hex')
-    this.tokens.set(token, member.id)
+    this.tokens.set(token, { memberId: member.id, expires: Date.now() + tokenLifetimeMs() })
     return token
   }
 
   memberByToken(token: string | undefined): Member | null {
     if (!token) return null
-    const id = this.tokens.get(token)
-    return id === undefined ? null : (this.memberById(id) ?? null)
+    const session = this.tokens.get(token)
+    if (!session) return null
+    if (Date.now() >= session.expires) {
+      this.tokens.delete(token)
+      return null
+    }
+    return this.memberById(session.memberId) ?? null
   }
 
   revokeToken(token: string): void {
     this.tokens.delete(token)
+  }
+
+  /** Ends every session of the member, on every device. */
+  revokeMemberTokens(memberId: number): void {
+    for (const [token, session] of this.tokens) if (session.memberId === memberId) this.tokens.delete(token)
   }
 }

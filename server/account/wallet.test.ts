@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { endpointMethod, endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
 import { formEncode, type RequestFields } from '../../src/services/formEncode'
 import { buildServer } from '../app'
-import { createDepositOrder, markDepositPaid } from '../auction/deposits'
+import { formatCents } from '../../src/services/money'
+import { biddingAllowanceCents, createDepositOrder, markDepositPaid } from '../auction/deposits'
+import { lotsOf } from '../auction/lots'
 import { registerMember } from '../auth/accounts'
 import type { DemoState } from '../state'
 import { isIdCardNumber } from './walletRealName'
@@ -124,6 +126,39 @@ describe('withdrawals', () => {
     expect(await call('applyDepositWithdrawal', { money: '300' }, token)).toMatchObject({ code: 1 })
     expect((await call('applyDepositWithdrawal', { money: '200.01' }, token)).msg).toBe('提现金额不能大于保证金余额')
     expect(await call('applyDepositWithdrawal', { money: '200' }, token)).toMatchObject({ code: 1 })
+  })
+})
+
+describe('a deposit being withdrawn', () => {
+  it('backs no more bids from the request on, and is listed under the deposit, not as a balance withdrawal', async () => {
+    const fresh = registerMember(stateOf(), '13600000004')
+    const token = stateOf().issueToken(fresh)
+    const lot = lotsOf(stateOf()).find((l) => l.win_status === 0 && l.auction_log.length === 0)!
+    const price = lot.mini_money_cents
+    // an amount of the member's own, × ratio 10, allows three times the lot's price; what is left after the
+    // withdrawal allows half of it
+    markDepositPaid(createDepositOrder(stateOf(), fresh.id, (price / 10) * 3))
+    expect(biddingAllowanceCents(stateOf(), fresh.id)).toBe(price * 3)
+    const withdrawn = formatCents(price / 4)
+    expect(await call('applyDepositWithdrawal', { money: withdrawn }, token)).toMatchObject({ code: 1 })
+    expect(biddingAllowanceCents(stateOf(), fresh.id)).toBe(price / 2)
+    const bid = { auction_id: String(lot.id), auction_price: String(price / 100), label_id: '', remark: '' }
+    expect(await call('placeBid', { ...bid, xieyi_type: '2' }, token)).toMatchObject({
+      code: 0,
+      msg: '剩余可出价金额不足，请追加保证金',
+    })
+    expect((await call('getDepositSummary', {}, token)).data).toEqual({
+      bond: formatCents(price / 20),
+      frozen_bond: '0.00',
+      surplus_bond: formatCents(price / 20),
+    })
+    expect((await call('listDepositRecords', { page: 1 }, token)).data.data[0]).toMatchObject({
+      change_money: `-${withdrawn}`,
+      remark: '保证金提现',
+    })
+    expect((await call('listWithdrawals', { page: 1 }, token)).data.data).toEqual([])
+    const balance = (await call('listBalanceRecords', { page: 1, change_type: '' }, token)).data.data
+    expect(balance.map((r: { remark: string }) => r.remark)).not.toContain('余额提现')
   })
 })
 

@@ -1,10 +1,11 @@
 /*
- * Withdrawal applications. A balance withdrawal takes the amount off the balance when it is applied for (a
- * rejected one would give it back); a deposit withdrawal is held against the deposit still available.
+ * Withdrawal applications. Either kind takes the amount off when it is applied for (a rejected one would give it
+ * back): a balance withdrawal off the balance, a deposit withdrawal off the deposit, so it backs no more bids.
  * The demo platform never reviews them, so they stay "under review".
  */
 import { formatCents, parseCents } from '../../src/services/money'
 import { bidTimeText } from '../auction/bids'
+import { withdrawDeposit } from '../auction/deposits'
 import { balanceCents, spendBalance } from '../mall/wallet'
 import type { DemoState } from '../state'
 import { depositFigures } from '../winning/depositAccount'
@@ -27,19 +28,17 @@ export const DAILY_WITHDRAWALS = 3
 
 const applications = (state: DemoState) => state.area<WithdrawalApplication[]>('withdrawals', () => [])
 
+/** The balance withdrawals, as the withdrawal record lists them; deposit withdrawals are deposit records. */
 export function withdrawalsOf(state: DemoState, memberId: number) {
   return applications(state)
-    .filter((a) => a.member_id === memberId)
+    .filter((a) => a.member_id === memberId && a.kind === 'balance')
     .sort((a, b) => b.at - a.at)
     .map((a) => ({ create_time: bidTimeText(a.at), cash_fee: formatCents(a.cents), check_status: a.check_status }))
 }
 
-/** Deposit still free to withdraw: what the deposit page calls available, less applications not rejected. */
+/** Deposit still free to withdraw: what the deposit page calls available (earlier withdrawals already left it). */
 export function withdrawableDepositCents(state: DemoState, memberId: number): number {
-  const held = applications(state)
-    .filter((a) => a.member_id === memberId && a.kind === 'deposit' && a.check_status !== 2)
-    .reduce((sum, a) => sum + a.cents, 0)
-  return Math.max(0, depositFigures(state, memberId).surplusCents - held)
+  return Math.max(0, depositFigures(state, memberId).surplusCents)
 }
 
 /** The amount as typed, in cents, when it is a positive amount of at most two decimals. */
@@ -72,6 +71,7 @@ export function applyWithdrawal(
     const available = withdrawableDepositCents(state, memberId)
     if (available <= 0) return '您的保证金余额为零，无法提现！'
     if (cents > available) return '提现金额不能大于保证金余额'
+    withdrawDeposit(state, memberId, cents, now)
   }
   applications(state).push({ member_id: memberId, kind, cents, check_status: 0, at: now })
   return null

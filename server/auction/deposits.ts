@@ -32,12 +32,20 @@ export interface DepositForfeit {
   at: number
 }
 
+/** Deposit the member asked to withdraw: it leaves the deposit at the request, not when it is paid out. */
+export interface DepositWithdrawal {
+  member_id: number
+  cents: number
+  at: number
+}
+
 export interface DepositArea {
   /** How many times the deposit a member may bid. */
   scaleRate: number
   tiers: DepositTier[]
   orders: DepositOrder[]
   forfeits: DepositForfeit[]
+  withdrawals: DepositWithdrawal[]
 }
 
 export const DEPOSIT_AREA = 'deposits'
@@ -68,6 +76,7 @@ function seedDeposits(state: DemoState): DepositArea {
     tiers: DEPOSIT_TIERS.map((tier) => ({ ...tier })),
     orders: [],
     forfeits: [],
+    withdrawals: [],
   }
   const now = Date.now()
   for (const member of state.members.filter((m) => state.isSeededMember(m.id))) {
@@ -103,15 +112,29 @@ const paidInCents = (state: DemoState, memberId: number) =>
 export const forfeitsOf = (state: DemoState, memberId: number): DepositForfeit[] =>
   depositArea(state).forfeits.filter((f) => f.member_id === memberId)
 
-/** The member's security deposit, in cents: what was paid in, less what backing out of won lots took. */
+export const depositWithdrawalsOf = (state: DemoState, memberId: number): DepositWithdrawal[] =>
+  depositArea(state).withdrawals.filter((w) => w.member_id === memberId)
+
+const sumCents = (rows: { cents: number }[]) => rows.reduce((sum, r) => sum + r.cents, 0)
+
+/**
+ * The member's security deposit, in cents: what was paid in, less what backing out of won lots took and what the
+ * member asked to withdraw.
+ */
 export function depositCents(state: DemoState, memberId: number): number {
-  return paidInCents(state, memberId) - forfeitsOf(state, memberId).reduce((sum, f) => sum + f.cents, 0)
+  const taken = sumCents(forfeitsOf(state, memberId)) + sumCents(depositWithdrawalsOf(state, memberId))
+  return paidInCents(state, memberId) - taken
+}
+
+/** Takes `cents` off the deposit for a withdrawal; the caller has checked that that much is available. */
+export function withdrawDeposit(state: DemoState, memberId: number, cents: number, now = Date.now()): void {
+  depositArea(state).withdrawals.push({ member_id: memberId, cents, at: now })
 }
 
 /**
  * The highest total the member's deposit allows to bid, in cents: per paid order its tier's `max_price`, or
- * amount × ratio for an amount of the member's own; a deposit cut by a forfeit allows that much less in
- * proportion. Bids already placed are not subtracted here.
+ * amount × ratio for an amount of the member's own; a deposit cut by a forfeit or a withdrawal allows that much
+ * less in proportion. Bids already placed are not subtracted here.
  */
 export function biddingAllowanceCents(state: DemoState, memberId: number): number {
   const granted = paidOrders(state, memberId).reduce((sum, o) => sum + o.allowance_cents, 0)

@@ -1,5 +1,6 @@
 import { WECHAT_MEMBER_MOBILE } from '../seed'
 import type { DemoState, Member } from '../state'
+import { checkGuess } from './guesses'
 import { demoPassword, demoSmsCode } from './settings'
 import { hashPassword, sameSecret, verifyPassword } from './secrets'
 
@@ -25,10 +26,10 @@ function seedAuth(state: DemoState): AuthRecords {
 
 const records = (state: DemoState): AuthRecords => state.area('auth', seedAuth)
 
-/** The message refusing an SMS code, or null when the code is the demo's. */
-export function smsCodeProblem(code: string): string | null {
+/** The message refusing an SMS code sent for `mobile`, or null when the code is the demo's; guesses are limited. */
+export function smsCodeProblem(state: DemoState, mobile: string, code: string): string | null {
   if (!code) return '请输入验证码'
-  return sameSecret(code, demoSmsCode()) ? null : '验证码错误'
+  return checkGuess(state, 'sms', mobile, () => sameSecret(code, demoSmsCode()), '验证码错误')
 }
 
 /** The `UserInfo` of a login reply, with a fresh token. */

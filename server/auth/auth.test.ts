@@ -5,6 +5,7 @@ import { endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
 import { buildServer, type ServerOptions } from '../app'
 import { DEMO_MEMBER_MOBILE, WECHAT_MEMBER_MOBILE } from '../seed'
 import { DEMO_WECHAT_UNION_ID } from './accounts'
+import { GUESS_WAIT_MS, tooManyTries, WRONG_TRIES_ALLOWED } from './guesses'
 import { DEFAULT_PASSWORD, DEFAULT_SMS_CODE } from './settings'
 
 let app: FastifyInstance | undefined
@@ -179,6 +180,51 @@ describe('signing in with a password', () => {
     vi.stubEnv('DEMO_PASSWORD', 'other99')
     expect((await call('loginWithPassword', { mobile: DEMO_MEMBER_MOBILE, password: DEFAULT_PASSWORD })).code).toBe(0)
     expect((await call('loginWithPassword', { mobile: DEMO_MEMBER_MOBILE, password: 'other99' })).code).toBe(1)
+  })
+})
+
+describe('guessing codes and passwords', () => {
+  it.each([
+    ['SMS codes', (mobile: string, secret: string) => smsLogin(mobile, secret), DEFAULT_SMS_CODE, '验证码错误'],
+    [
+      'passwords',
+      (mobile: string, secret: string) => call('loginWithPassword', { mobile, password: secret }),
+      DEFAULT_PASSWORD,
+      '手机号或密码错误',
+    ],
+  ])(
+    'holds a phone after %s guessed wrong a few times; the right one works after the wait',
+    async (_, send, right, wrong) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      try {
+        start()
+        const guesses = Array.from({ length: WRONG_TRIES_ALLOWED }, (_, i) => `${900000 + i}x`)
+        for (const guess of guesses) expect((await send(DEMO_MEMBER_MOBILE, guess)).msg).toBe(wrong)
+        const held = tooManyTries(GUESS_WAIT_MS)
+        expect(await send(DEMO_MEMBER_MOBILE, right)).toMatchObject({ code: 0, msg: held })
+        // another phone is not held by this one's guesses
+        expect((await send(WECHAT_MEMBER_MOBILE, right)).code).toBe(1)
+        vi.setSystemTime(Date.now() + GUESS_WAIT_MS - 60_000)
+        expect((await send(DEMO_MEMBER_MOBILE, right)).msg).toBe(tooManyTries(60_000))
+        vi.setSystemTime(Date.now() + 60_000)
+        expect((await send(DEMO_MEMBER_MOBILE, right)).code).toBe(1)
+        // a right answer clears the count: a few more wrong ones are allowed again before the next wait
+        for (const guess of guesses.slice(1)) expect((await send(DEMO_MEMBER_MOBILE, guess)).msg).toBe(wrong)
+        expect((await send(DEMO_MEMBER_MOBILE, right)).code).toBe(1)
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
+
+  it('counts wrong codes of the phone change against the phone they were sent for', async () => {
+    const server = start()
+    const member = server.state.memberByMobile(DEMO_MEMBER_MOBILE)!
+    const token = server.state.issueToken(member)
+    for (let i = 0; i < WRONG_TRIES_ALLOWED; i++) {
+      await call('verifyCurrentPhone', { mobile: DEMO_MEMBER_MOBILE, code: '000000', type: '4' }, token)
+    }
+    expect((await smsLogin(DEMO_MEMBER_MOBILE)).msg).toBe(tooManyTries(GUESS_WAIT_MS))
   })
 })
 

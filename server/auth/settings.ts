@@ -12,3 +12,11 @@ export function demoSmsCode(): string {
 export function demoPassword(): string {
   return process.env.DEMO_PASSWORD || DEFAULT_PASSWORD
 }
+
+export const DEFAULT_TOKEN_DAYS = 30
+
+/** How long a login token works: DEMO_TOKEN_DAYS days (fractions allowed), 30 unless set. */
+export function tokenLifetimeMs(): number {
+  const days = Number(process.env.DEMO_TOKEN_DAYS)
+  return (Number.isFinite(days) && days > 0 ? days : DEFAULT_TOKEN_DAYS) * 24 * 60 * 60 * 1000
+}

@@ -63,14 +63,16 @@ describe('deposit payment through the demo cashier', () => {
     expect(page.body).toContain('￥1000.00')
     expect(page.body).toContain(order_sn)
 
-    for (let i = 0; i < 2; i++) {
+    // the second confirmation of the same ticket pays nothing and tells the truth
+    for (const notice of ['支付成功', '订单已支付']) {
       const confirm = await app.inject({
         method: 'POST',
         url: '/demo/cashier/confirm',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         payload: `ticket=${ticketOf(address)}`,
       })
-      expect(confirm.body).toContain('支付成功')
+      expect(confirm.body).toContain(notice)
+      expect(confirm.body.includes('支付成功')).toBe(notice === '支付成功')
     }
     expect((await status()).data).toEqual({ pay_status: '1', order_sn })
     expect(depositCents(app.state, ids[0])).toBe(100000)

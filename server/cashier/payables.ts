@@ -1,8 +1,16 @@
 import { depositArea, markDepositPaid } from '../auction/deposits'
 import { formatCents } from '../../src/services/money'
+import { stockShortage, takeStock } from '../mall/goods'
 import { findMallOrder, MALL_STATUS, mallOrderStatus, markMallOrderPaid } from '../mall/orders'
 import { findWinningOrder } from '../winning/orders'
-import { findFreightPayment, findWinningPayment, settleFreightPayment, settleWinningPayment } from '../winning/payments'
+import {
+  findFreightPayment,
+  findWinningPayment,
+  freightRefusal,
+  settleFreightPayment,
+  settleWinningPayment,
+  winningPaymentRefusal,
+} from '../winning/payments'
 import type { DemoState } from '../state'
 
 /** An order that the demo cashier can take the payment of. */
@@ -17,6 +25,8 @@ export interface Payable {
   paid: boolean
   /** The order can no longer be paid (cancelled, lapsed or closed). */
   closed?: boolean
+  /** Why it cannot be paid right now (the goods sold out meanwhile), or null; checked in the turn that pays. */
+  refusal?(): string | null
   /** `way`: how it was paid, a `PAID_WITH` code; the cashier passes its ticket's channel. */
   markPaid(way?: string): void
 }
@@ -67,7 +77,13 @@ const mallOrderKind: PayableKind = {
       amount: formatCents(order.order_money_cents),
       paid: order.paid,
       closed: !order.paid && mallOrderStatus(order) !== MALL_STATUS.unpaid,
-      markPaid: (way) => markMallOrderPaid(order, paidWithText(way)),
+      // The pieces leave the stock when the order is paid, so an unpaid or lapsed order holds none.
+      refusal: () => stockShortage(state, order.goods),
+      markPaid: (way) => {
+        if (order.paid) return
+        takeStock(state, order.goods)
+        markMallOrderPaid(order, paidWithText(way))
+      },
     }
   },
 }
@@ -85,6 +101,7 @@ const winningPaymentKind: PayableKind = {
       amount: formatCents(payment.amount_cents),
       // A lot paid through another of its payment orders is settled: the cashier takes no second payment for it.
       paid: payment.paid || findWinningOrder(state, payment.order_id)?.win_status !== 2,
+      refusal: () => winningPaymentRefusal(state, payment),
       markPaid: (way) =>
         settleWinningPayment(state, payment, findWinningOrder(state, payment.order_id), paidWithText(way)),
     }
@@ -104,6 +121,7 @@ const takeBackFreightKind: PayableKind = {
       title: '收回商品运费',
       amount: formatCents(freight.amount_cents),
       paid: freight.paid,
+      refusal: () => freightRefusal(state, freight),
       markPaid: () =>
         settleFreightPayment(
           freight,

@@ -21,6 +21,7 @@ function one(value: unknown): string {
 
 const INVALID = noticePage('收银台链接无效', '请返回应用重新发起支付')
 const CLOSED = noticePage('订单已关闭', '请返回应用查看')
+const ALREADY_PAID = noticePage('订单已支付', '请返回应用查看')
 
 /** The demo cashier: the member sees the order that a gateway payment started and confirms it, which pays it. */
 export default async function cashierPlugin(app: FastifyInstance): Promise<void> {
@@ -31,8 +32,10 @@ export default async function cashierPlugin(app: FastifyInstance): Promise<void>
     }
     const payable = findPayable(app.state, ticket.order_sn, ticket.pay_type)
     if (!payable) return sendPage(reply, INVALID, 404)
-    if (payable.paid) return sendPage(reply, noticePage('订单已支付', '请返回应用查看'))
+    if (payable.paid) return sendPage(reply, ALREADY_PAID)
     if (payable.closed) return sendPage(reply, CLOSED)
+    const refusal = payable.refusal?.()
+    if (refusal) return sendPage(reply, noticePage(refusal, '请返回应用查看'), 409)
     return sendPage(
       reply,
       cashierPage({
@@ -49,7 +52,11 @@ export default async function cashierPlugin(app: FastifyInstance): Promise<void>
     const ticket = findCashierTicket(app.state, one(req.body?.ticket))
     const payable = ticket && findPayable(app.state, ticket.order_sn, ticket.pay_type)
     if (!ticket || !payable) return sendPage(reply, INVALID, 404)
-    if (payable.closed && !payable.paid) return sendPage(reply, CLOSED)
+    // A second confirmation (another tab, a resent form) pays nothing and says so.
+    if (payable.paid) return sendPage(reply, ALREADY_PAID)
+    if (payable.closed) return sendPage(reply, CLOSED)
+    const refusal = payable.refusal?.()
+    if (refusal) return sendPage(reply, noticePage(refusal, '请返回应用查看'), 409)
     payable.markPaid(ticket.pay_channel)
     return sendPage(reply, noticePage('支付成功', '请返回应用查看'))
   })

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { io as connect, type Socket } from 'socket.io-client'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
 import { buildServer } from '../app'
 import type { DemoState } from '../state'
-import { endLive, pushGoods, WELCOME } from './roomSocket'
+import { CHAT_BURST, CHAT_TOO_FAST, endLive, pushGoods, WELCOME } from './roomSocket'
 import { pushedItem } from './rooms'
 
 let app: FastifyInstance | undefined
@@ -173,6 +173,42 @@ describe('the room socket', () => {
     a.client.emit('broadcast', 'not json')
     await new Promise((resolve) => setTimeout(resolve, 80))
     expect(elements(a.received).filter((e) => e._method_ === 'SendMsg' && typeof e.ct === 'string')).toEqual([])
+  })
+
+  it('drops a flood of 2,000 lines from one socket past a few, tells the sender once, and earns lines back', async () => {
+    const server = await listening()
+    const a = await viewer(server, 0)
+    const b = await viewer(server, 1)
+    a.client.emit('conn', JSON.stringify(a.handle))
+    b.client.emit('conn', JSON.stringify(b.handle))
+    await waitFor(() => elements(b.received).length >= 3)
+    const flood = (from: number, count: number) => {
+      for (let i = from; i < from + count; i++) {
+        const msg = [{ _method_: 'SendMsg', ct: `刷屏${i}` }]
+        a.client.emit('broadcast', JSON.stringify({ roomnum: '9001', token: a.handle.token, msg }))
+      }
+    }
+    const passed = () =>
+      elements(b.received)
+        .filter((e) => typeof e.ct === 'string' && e.ct.startsWith('刷屏'))
+        .map((e) => e.ct)
+    const notices = () => elements(a.received).filter((e) => e.ct === CHAT_TOO_FAST)
+    // The clock stands still during the flood, so what passes does not depend on the machine's speed.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      flood(0, 2000)
+      await waitFor(() => notices().length > 0)
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      expect(passed()).toEqual(Array.from({ length: CHAT_BURST }, (_, i) => `刷屏${i}`))
+      expect(notices()).toHaveLength(1)
+      expect(elements(b.received).some((e) => e.ct === CHAT_TOO_FAST)).toBe(false)
+      vi.setSystemTime(Date.now() + 1000)
+      flood(3000, 10)
+      await waitFor(() => notices().length === 2)
+      expect(passed().slice(CHAT_BURST)).toEqual(['刷屏3000', '刷屏3001'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('delivers the anchor’s push and both kinds of end, and closes with the app', async () => {

@@ -7,6 +7,10 @@ export const LIVE_NAMESPACE = '/live'
 /** Longest chat line the room passes on. */
 export const MAX_CHAT_LENGTH = 200
 export const WELCOME = '欢迎来到直播间，请文明发言'
+/** Chat lines one socket may send at once, and how many it earns back each second. */
+export const CHAT_BURST = 5
+export const CHAT_LINES_PER_SECOND = 2
+export const CHAT_TOO_FAST = '发言太频繁，请稍后再发'
 
 const roomKey = (room: number) => `room:${room}`
 
@@ -25,6 +29,29 @@ function parsed(payload: unknown): Record<string, unknown> | undefined {
   }
 }
 
+/** A bucket of chat lines per socket: a flood is dropped, and its sender told once per flood. */
+function chatAllowance(now = () => Date.now()) {
+  let lines = CHAT_BURST
+  let at = now()
+  let told = false
+  return {
+    /** "send", "drop" or "tell" (drop and tell the sender why). */
+    take(): 'send' | 'drop' | 'tell' {
+      const t = now()
+      lines = Math.min(CHAT_BURST, lines + ((t - at) / 1000) * CHAT_LINES_PER_SECOND)
+      at = t
+      if (lines >= 1) {
+        lines -= 1
+        told = false
+        return 'send'
+      }
+      if (told) return 'drop'
+      told = true
+      return 'tell'
+    },
+  }
+}
+
 interface Joined {
   token: string
   room: number
@@ -33,6 +60,7 @@ interface Joined {
 
 function onViewer(nsp: Namespace, socket: Socket, state: () => DemoState): void {
   let joined: Joined | undefined
+  const allowance = chatAllowance()
 
   socket.on('conn', (payload: unknown) => {
     if (joined) return
@@ -62,6 +90,9 @@ function onViewer(nsp: Namespace, socket: Socket, state: () => DemoState): void 
     const element = first && typeof first === 'object' ? (first as Record<string, unknown>) : {}
     const ct = element.ct
     if (element._method_ !== 'SendMsg' || typeof ct !== 'string' || !ct.trim() || ct.length > MAX_CHAT_LENGTH) return
+    const turn = allowance.take()
+    if (turn === 'tell') socket.emit('broadcastingListen', roomMessage({ _method_: 'SystemNot', ct: CHAT_TOO_FAST }))
+    if (turn !== 'send') return
     // The sender's name comes from the member record, never from what the client claims.
     nsp
       .to(roomKey(joined.room))

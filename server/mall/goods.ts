@@ -138,6 +138,38 @@ export function stockOf(goods: DemoGoods, skuId = 0): number {
   return goods.skus.reduce((sum, s) => sum + s.stock, 0)
 }
 
+/** The pieces an order's lines ask for. */
+export interface PiecesWanted {
+  goods_id: number
+  sku_id: number
+  name: string
+  number: number
+}
+
+/** Why the lines cannot all be had from the stock now ("…库存不足"), or null when they can. */
+export function stockShortage(state: DemoState, lines: PiecesWanted[]): string | null {
+  const wanted = new Map<string, number>()
+  for (const line of lines) {
+    const goods = findGoods(state, line.goods_id)
+    const key = `${line.goods_id}:${line.sku_id}`
+    const total = (wanted.get(key) ?? 0) + line.number
+    wanted.set(key, total)
+    if (!goods || stockOf(goods, line.sku_id) < total) return `${line.name}库存不足`
+  }
+  return null
+}
+
+/** Takes the lines' pieces from the stock; callers check `stockShortage` first, in the same turn. */
+export function takeStock(state: DemoState, lines: PiecesWanted[]): void {
+  for (const line of lines) {
+    const goods = findGoods(state, line.goods_id)
+    if (!goods) continue
+    const sku = line.sku_id ? goods.skus.find((s) => s.sku_id === line.sku_id) : undefined
+    if (sku) sku.stock -= line.number
+    else if (!goods.skus.length) goods.stock -= line.number
+  }
+}
+
 /** A product as one row of the goods lists. */
 export function goodsSummary(g: DemoGoods) {
   return {

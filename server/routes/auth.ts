@@ -10,6 +10,7 @@ import {
   smsCodeProblem,
   unionIdOf,
 } from '../auth/accounts'
+import { checkGuess } from '../auth/guesses'
 import { isIssuedWeChatIdentity } from '../auth/wechatIdentities'
 import { text } from '../fields'
 import type { HandlerContext, RouteModule } from './types'
@@ -37,7 +38,7 @@ function sendVerificationCode({ fields, member, state, ok, fail }: HandlerContex
 
 function loginWithSmsCode({ fields, state, ok, fail }: HandlerContext) {
   const mobile = text(fields, 'mobile')
-  const problem = phoneProblem(mobile) ?? smsCodeProblem(text(fields, 'code'))
+  const problem = phoneProblem(mobile) ?? smsCodeProblem(state, mobile, text(fields, 'code'))
   if (problem) return fail(problem)
   const member = state.memberByMobile(mobile) ?? registerMember(state, mobile)
   return ok(signIn(state, member), '登录成功')
@@ -57,7 +58,7 @@ function bindPhoneAfterWeChat({ fields, state, ok, fail }: HandlerContext) {
   const unionId = text(fields, 'unionId')
   const problem =
     phoneProblem(mobile) ??
-    smsCodeProblem(text(fields, 'code')) ??
+    smsCodeProblem(state, mobile, text(fields, 'code')) ??
     (PASSWORD_PATTERN.test(password) ? null : '请输入字母加数字6-12位密码') ??
     (unionId ? null : '微信授权信息不完整') ??
     (isIssuedWeChatIdentity(state, unionId, text(fields, 'openId')) ? null : '微信授权无效')
@@ -79,7 +80,9 @@ function loginWithPassword({ fields, state, ok, fail }: HandlerContext) {
   if (problem) return fail(problem)
   const member = state.memberByMobile(mobile)
   // One message for an unknown phone and a wrong password, so the reply does not tell which phones exist.
-  if (!member || !passwordMatches(state, member, password)) return fail('手机号或密码错误')
+  const matches = () => !!member && passwordMatches(state, member, password)
+  const refusal = checkGuess(state, 'password', mobile, matches, '手机号或密码错误')
+  if (refusal || !member) return fail(refusal ?? '手机号或密码错误')
   return ok(signIn(state, member), '登录成功')
 }
 

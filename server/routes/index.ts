@@ -25,7 +25,7 @@ import { winningRecordRoutes } from './winningRecords'
 import { winningPayRoutes } from './winningPay'
 import type { Handler, RouteModule } from './types'
 
-export { member } from './types'
+export { member, needsMember } from './types'
 export type { Handler, HandlerContext, MemberContext, RouteModule, UploadedPart } from './types'
 
 /** Every area's handlers; add a module here when an area gets its endpoints. */

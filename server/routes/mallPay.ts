@@ -23,7 +23,8 @@ function payableOf(ctx: MemberContext, payType: string): Payable | Reply<null> {
   if (payable.paid || (payType === WINNING_ORDER && !lotAwaitsPayment(ctx, payable.order_sn))) {
     return ctx.fail('订单已支付')
   }
-  return payable
+  const refusal = payable.refusal?.()
+  return refusal ? ctx.fail(refusal) : payable
 }
 
 // A lot may have several payment orders (the member started over); once one is paid, the others must not be.

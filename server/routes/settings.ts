@@ -97,8 +97,8 @@ export const settingsRoutes: RouteModule = {
     return problem ? fail(problem) : ok(null, '修改成功')
   }),
 
-  cancelAccount: member(({ state, member: who, req, ok }) => {
-    closeAccount(state, who, tokenOf(req))
+  cancelAccount: member(({ state, member: who, ok }) => {
+    closeAccount(state, who)
     return ok(null, '注销成功')
   }),
 

@@ -31,7 +31,14 @@ export type Handler = (ctx: HandlerContext) => Reply | Promise<Reply>
 /** The handlers of one area, by endpoint name. */
 export type RouteModule = Partial<Record<AnyEndpointName, Handler>>
 
+const memberOnly = new WeakSet<Handler>()
+
 /** A handler for signed-in members only; others get "请先登录". */
 export function member(handler: (ctx: MemberContext) => Reply | Promise<Reply>): Handler {
-  return (ctx) => (ctx.member ? handler(ctx as MemberContext) : fail(MESSAGES.needLogin))
+  const guarded: Handler = (ctx) => (ctx.member ? handler(ctx as MemberContext) : fail(MESSAGES.needLogin))
+  memberOnly.add(guarded)
+  return guarded
 }
+
+/** Whether the handler serves signed-in members only, so a request without a valid token need not be read. */
+export const needsMember = (handler: Handler): boolean => memberOnly.has(handler)

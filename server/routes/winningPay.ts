@@ -136,6 +136,7 @@ export const winningPayRoutes: RouteModule = {
     if (!address) return ctx.fail(NO_ADDRESS)
     if (text(ctx.fields, 'method') !== '2' || text(ctx.fields, 'receive_type') !== '1') return ctx.fail('支付类型错误')
     const freight = createFreightPayment(ctx.state, ctx.member.id, orders, address)
+    if (typeof freight === 'string') return ctx.fail(freight)
     const ticket = issueCashierTicket(ctx.state, {
       order_sn: freight.order_sn,
       pay_type: '4',

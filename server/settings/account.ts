@@ -1,7 +1,7 @@
 /*
  * Account matters of the settings pages: the two-step phone change, the official-account link and closing the
  * account. A new phone is bound only after the current one was proved by its code in the last ten minutes, with
- * the same login token; the change ends that token.
+ * the same login token; the change ends every session of the member.
  */
 import { PHONE_PATTERN, smsCodeProblem } from '../auth/accounts'
 import type { DemoState, Member } from '../state'
@@ -31,7 +31,7 @@ export function proveCurrentPhone(
   now = Date.now(),
 ) {
   if (mobile !== member.mobile) return '请输入当前绑定的手机号'
-  const problem = smsCodeProblem(code)
+  const problem = smsCodeProblem(state, mobile, code)
   if (problem) return problem
   area(state).phoneProofs.set(token, { memberId: member.id, at: now })
   return null
@@ -50,13 +50,13 @@ export function changePhone(
   const proof = proofs.get(token)
   if (!proof || proof.memberId !== member.id || now - proof.at > PHONE_PROOF_MS) return '请先验证当前绑定的手机号'
   if (!PHONE_PATTERN.test(mobile)) return '手机号格式不正确'
-  const problem = smsCodeProblem(code)
+  const problem = smsCodeProblem(state, mobile, code)
   if (problem) return problem
   if (mobile === member.mobile) return '新手机号不能与原手机号相同'
   if (state.memberByMobile(mobile)) return '该手机号已被注册'
   member.mobile = mobile
   proofs.delete(token)
-  state.revokeToken(token)
+  state.revokeMemberTokens(member.id)
   return null
 }
 
@@ -71,13 +71,13 @@ export function officialAccountOf(state: DemoState, member: Member) {
 }
 
 /**
- * Closes the account: its phone is freed (signing in with it again makes a new account) and the token of the
- * request stops working. The member record stays so that no new account inherits its id.
+ * Closes the account: its phone is freed (signing in with it again makes a new account) and every session of it
+ * ends. The member record stays so that no new account inherits its id.
  */
-export function closeAccount(state: DemoState, member: Member, token: string): void {
+export function closeAccount(state: DemoState, member: Member): void {
   member.mobile = ''
   area(state).officialAccounts.delete(member.id)
-  state.revokeToken(token)
+  state.revokeMemberTokens(member.id)
 }
 
 export const CANCELLATION_NOTICE = {

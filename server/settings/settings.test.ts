@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { endpointMethod, endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
 import { buildServer } from '../app'
 import { demoSmsCode } from '../auth/settings'
@@ -62,7 +62,7 @@ describe('phone change', () => {
     )
   })
 
-  it('needs the proof made with the same token, and the change ends that token', async () => {
+  it('needs the proof made with the same token, and the change ends every token of the member', async () => {
     const { state, token, member } = start()
     const other = state.issueToken(member)
     const code = demoSmsCode()
@@ -72,7 +72,7 @@ describe('phone change', () => {
     expect((await call('changeBoundPhone', { mobile: NEW_PHONE, code }, other)).code).toBe(1)
     expect(member.mobile).toBe(NEW_PHONE)
     expect((await call('getMessageOverview', {}, other)).msg).toBe('请先登录')
-    expect((await call('getMessageOverview', {}, token)).code).toBe(1)
+    expect((await call('getMessageOverview', {}, token)).msg).toBe('请先登录')
   })
 
   it('signed out, nothing of the account answers', async () => {
@@ -127,6 +127,58 @@ describe('account closure', () => {
     expect((await call('cancelAccount', {}, token)).code).toBe(1)
     expect(state.memberByMobile(phone)).toBeUndefined()
     expect((await call('getMessageOverview', {}, token)).msg).toBe('请先登录')
+  })
+})
+
+describe('sessions of a member who closed the account or changed the phone', () => {
+  const CARD = { cardname: '招商银行', account_id: '6225880212345678', mobile: '13800138000', cardbank: '昆明分行' }
+  const code = demoSmsCode()
+
+  it.each([
+    ['closing the account', [['cancelAccount', {}]]],
+    [
+      'changing the phone',
+      [
+        ['verifyCurrentPhone', { mobile: '13800138000', code, type: '4' }],
+        ['changeBoundPhone', { mobile: NEW_PHONE, code }],
+      ],
+    ],
+  ] as [string, [AnyEndpointName, Record<string, string>][]][])(
+    'leave no other device signed in after %s',
+    async (_, steps) => {
+      start()
+      const signIn = async () =>
+        (await call('loginWithSmsCode', { mobile: '13800138000', code })).data.userinfo.user_token as string
+      const phone = await signIn()
+      const tablet = await signIn()
+      for (const [name, fields] of steps) expect((await call(name, fields, phone)).code).toBe(1)
+      for (const token of [phone, tablet]) {
+        expect((await call('listAddresses', {}, token)).msg).toBe('请先登录')
+        expect((await call('bindBankCard', CARD, token)).msg).toBe('请先登录')
+        expect((await call('applyBalanceWithdrawal', { money: '500', type: '3' }, token)).msg).toBe('请先登录')
+      }
+    },
+  )
+
+  it('ends a token after the token lifetime, which DEMO_TOKEN_DAYS sets', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { state, token, member } = start()
+      vi.stubEnv('DEMO_TOKEN_DAYS', '2')
+      const short = state.issueToken(member)
+      const day = 24 * 60 * 60 * 1000
+      vi.setSystemTime(Date.now() + 2 * day - 1000)
+      expect((await call('getMessageOverview', {}, short)).code).toBe(1)
+      vi.setSystemTime(Date.now() + 1000)
+      expect((await call('getMessageOverview', {}, short)).msg).toBe('请先登录')
+      // the token issued under the default lifetime of 30 days still works
+      expect((await call('getMessageOverview', {}, token)).code).toBe(1)
+      vi.setSystemTime(Date.now() + 28 * day)
+      expect((await call('getMessageOverview', {}, token)).msg).toBe('请先登录')
+    } finally {
+      vi.unstubAllEnvs()
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -5,7 +5,14 @@
  */
 import { formatCents } from '../../src/services/money'
 import { bidTimeText, committedCents } from '../auction/bids'
-import { biddingAllowanceCents, depositArea, depositCents, forfeitDeposit, forfeitsOf } from '../auction/deposits'
+import {
+  biddingAllowanceCents,
+  depositArea,
+  depositCents,
+  depositWithdrawalsOf,
+  forfeitDeposit,
+  forfeitsOf,
+} from '../auction/deposits'
 import type { DemoState } from '../state'
 import type { WinningOrderRecord } from './orders'
 
@@ -47,7 +54,7 @@ export function forfeitForBackOut(state: DemoState, order: WinningOrderRecord, n
   return cents
 }
 
-/** The member's deposit changes, newest first: each paid deposit order adds its amount, each back-out takes its share. */
+/** The member's deposit changes, newest first: a paid deposit order adds, a back-out or a withdrawal takes. */
 export function depositRecords(state: DemoState, memberId: number) {
   const paid = depositArea(state)
     .orders.filter((o) => o.paid && o.member_id === memberId)
@@ -57,7 +64,12 @@ export function depositRecords(state: DemoState, memberId: number) {
     cents: -f.cents,
     remark: `取消竞标扣除保证金（中标单号${f.order_no}）`,
   }))
-  return [...paid, ...taken]
+  const withdrawn = depositWithdrawalsOf(state, memberId).map((w) => ({
+    at: w.at,
+    cents: -w.cents,
+    remark: '保证金提现',
+  }))
+  return [...paid, ...taken, ...withdrawn]
     .sort((a, b) => b.at - a.at)
     .map((r) => ({ change_money: formatCents(r.cents), remark: r.remark, create_time: bidTimeText(r.at) }))
 }

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
 import { buildServer } from '../app'
 import { listAddresses } from '../address/book'
-import { winningOrdersOf, type WinningOrderRecord } from './orders'
-import { CERTIFICATE_PRICE_CENTS } from './payments'
+import { winningOrderArea, winningOrdersOf, type WinningOrderRecord } from './orders'
+import { CERTIFICATE_PRICE_CENTS, paymentsArea } from './payments'
 
 let app: FastifyInstance
 let demo: string
@@ -140,6 +140,51 @@ describe('paying a won lot', () => {
     expect(await call('createWinningOrderPayment', fields)).toMatchObject({ code: 0, msg })
   })
 
+  it('spends a coupon once: a second lot’s payment started with it is refused once the first is paid', async () => {
+    const first = unpaid()
+    // a second won lot of the same member, awaiting payment as well
+    const second: WinningOrderRecord = { ...structuredClone(first), id: 99001, order_no: `${first.order_no}B` }
+    winningOrderArea(app.state).push(second)
+    const usable = (await call('listUsableCoupons', { money: money(first.win_price_cents) })).data as Loose[]
+    const shared = usable.find((c) => c.status === '1')
+    const start = async (order: WinningOrderRecord) => {
+      const created = await call('createWinningOrderPayment', {
+        order_no: order.order_no,
+        address_id: addressId(),
+        order_money: money(order.win_price_cents),
+        is_cert: '0',
+        cert_money: money(CERTIFICATE_PRICE_CENTS),
+        coupon_id: String(shared.id),
+      })
+      expect(created.code).toBe(1)
+      return created.data.order_sn as string
+    }
+    const [a, b] = [await start(first), await start(second)]
+    const launchB = await call('createThirdPartyPayment', { order_sn: b, method: '2', pay_channel: '3' })
+    expect((await call('payWinningOrderWithBalance', { order_sn: a })).code).toBe(1)
+    const refusal = '该优惠券已使用，请重新下单'
+    expect(await call('payWinningOrderWithBalance', { order_sn: b })).toMatchObject({ code: 0, msg: refusal })
+    expect(await call('createThirdPartyPayment', { order_sn: b, method: '2', pay_channel: '3' })).toMatchObject({
+      code: 0,
+      msg: refusal,
+    })
+    const ticket = new URL(launchB.data.expend.pay_info as string, 'http://x').searchParams.get('ticket') ?? ''
+    const confirm = await app.inject({ method: 'POST', url: '/demo/cashier/confirm', payload: { ticket } })
+    expect(confirm.body).toContain(refusal)
+    expect([first.win_status, second.win_status]).toEqual([3, 2])
+    // the lot can still be paid without the coupon
+    expect(
+      await call('createWinningOrderPayment', {
+        order_no: second.order_no,
+        address_id: addressId(),
+        order_money: money(second.win_price_cents),
+        is_cert: '0',
+        cert_money: money(CERTIFICATE_PRICE_CENTS),
+        coupon_id: String(shared.id),
+      }),
+    ).toMatchObject({ code: 0, msg: '该优惠券不可用' })
+  })
+
   it('keeps each member to their own orders and coupons', async () => {
     const order = unpaid()
     expect(await call('getWinningOrderPayInfo', { order_no: order.order_no }, other)).toMatchObject({
@@ -180,6 +225,38 @@ describe('taking goods back', () => {
     expect(
       await call('payTakeBackFreight', { id: String(a.id), address_id: addressId(), method: '2', receive_type: '1' }),
     ).toMatchObject({ code: 0 })
+  })
+
+  it('takes one freight per lot: overlapping payments are refused, a restart reuses the open one', async () => {
+    const [a, b] = waiting()
+    const freight = (id: string) =>
+      call('payTakeBackFreight', { id, address_id: addressId(), method: '2', receive_type: '1' })
+    const both = await freight(`${a.id},${b.id}`)
+    expect(both.code).toBe(1)
+    expect(await freight(String(a.id))).toMatchObject({ code: 0, msg: '所选订单已有待支付的运费，请先完成支付' })
+    const again = await freight(`${b.id},${a.id}`)
+    expect(again.data.expend.order_sn).toBe(both.data.expend.order_sn)
+    await confirmAtCashier(again.data.expend.pay_info)
+    await confirmAtCashier(both.data.expend.pay_info)
+    const paidFreights = paymentsArea(app.state).freights.filter((f) => f.paid)
+    expect(paidFreights.map((f) => f.order_ids)).toEqual([[a.id, b.id]])
+    expect(await freight(String(a.id))).toMatchObject({ code: 0 })
+  })
+
+  it('refuses at the cashier a freight whose lot was collected in person after it was started', async () => {
+    const [a] = waiting()
+    const started = await call('payTakeBackFreight', {
+      id: String(a.id),
+      address_id: addressId(),
+      method: '2',
+      receive_type: '1',
+    })
+    expect((await call('takeBackWonLotsInPerson', { id: String(a.id) })).code).toBe(1)
+    const ticket = new URL(started.data.expend.pay_info as string, 'http://x').searchParams.get('ticket') ?? ''
+    const confirm = await app.inject({ method: 'POST', url: '/demo/cashier/confirm', payload: { ticket } })
+    expect(confirm.body).toContain('订单状态已变更')
+    expect(a.is_sale_post).toBe(3)
+    expect(paymentsArea(app.state).freights.some((f) => f.paid)).toBe(false)
   })
 
   it('returns realization goods once, by courier to an own address or in person', async () => {

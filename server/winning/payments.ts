@@ -8,7 +8,13 @@ import type { StoredAddress } from '../address/book'
 import { CERTIFICATE_CENTS } from '../mall/checkout'
 import { snapshotOf, type AddressSnapshot } from '../address/orders'
 import type { DemoState } from '../state'
-import { markWinningOrderPaid, takeBackByCourier, type WinningOrderRecord } from './orders'
+import {
+  awaitsHandling,
+  findWinningOrder,
+  markWinningOrderPaid,
+  takeBackByCourier,
+  type WinningOrderRecord,
+} from './orders'
 
 /** The appraisal certificate bought with a won lot: the one the mall sells, at its price. */
 export const CERTIFICATE_PRICE_CENTS = CERTIFICATE_CENTS
@@ -149,6 +155,12 @@ export function findWinningPayment(state: DemoState, orderSn: string): WinningPa
   return paymentsArea(state).payments.find((p) => p.order_sn === orderSn)
 }
 
+/** Why the payment cannot be made now: its coupon was spent on another order meanwhile. */
+export function winningPaymentRefusal(state: DemoState, payment: WinningPayment): string | null {
+  const coupon = payment.coupon_id ? ownCoupon(state, payment.member_id, payment.coupon_id) : undefined
+  return coupon && coupon.status !== '1' ? '该优惠券已使用，请重新下单' : null
+}
+
 /** The payment went through: the lot is paid at the amount paid, to the address chosen, and the coupon is spent. */
 export function settleWinningPayment(
   state: DemoState,
@@ -167,12 +179,30 @@ export function settleWinningPayment(
   if (coupon) coupon.status = '3'
 }
 
+const openFreightsOf = (state: DemoState, orderIds: number[]) =>
+  paymentsArea(state).freights.filter((f) => !f.paid && f.order_ids.some((id) => orderIds.includes(id)))
+
+/**
+ * The freight of taking these lots back: the open one for exactly these lots when the member starts its payment
+ * again (to the address given now), else a new one. Lots paid for already, or some of them in another open
+ * freight, get the refusal instead, so no lot's freight is paid twice.
+ */
 export function createFreightPayment(
   state: DemoState,
   memberId: number,
   orders: WinningOrderRecord[],
   address: StoredAddress,
-): FreightPayment {
+): FreightPayment | string {
+  const ids = orders.map((o) => o.id)
+  const paidFor = paymentsArea(state).freights.some((f) => f.paid && f.order_ids.some((id) => ids.includes(id)))
+  if (paidFor) return '所选订单运费已支付'
+  const open = openFreightsOf(state, ids)
+  const same = open.find((f) => f.order_ids.length === ids.length && ids.every((id) => f.order_ids.includes(id)))
+  if (same) {
+    same.address = snapshotOf(address)
+    return same
+  }
+  if (open.length) return '所选订单已有待支付的运费，请先完成支付'
   const freight: FreightPayment = {
     order_sn: nextNumber(state, 'YF'),
     member_id: memberId,
@@ -187,6 +217,13 @@ export function createFreightPayment(
 
 export function findFreightPayment(state: DemoState, orderSn: string): FreightPayment | undefined {
   return paymentsArea(state).freights.find((f) => f.order_sn === orderSn)
+}
+
+/** Why the freight cannot be paid now: a lot of it was taken back another way, or its freight paid, meanwhile. */
+export function freightRefusal(state: DemoState, freight: FreightPayment): string | null {
+  if (freight.paid) return null
+  const orders = freight.order_ids.map((id) => findWinningOrder(state, id))
+  return orders.every((o) => o && awaitsHandling(o)) ? null : '订单状态已变更，请返回应用查看'
 }
 
 /** The freight is paid: the lots go back by courier to the address given with it. */
