@@ -7,6 +7,7 @@ import { formatCents } from '../../src/services/money'
 import { seededAddress } from '../address/book'
 import { snapshotOf, type AddressSnapshot } from '../address/orders'
 import type { DemoState } from '../state'
+import { goodsPictures } from '../pictures/goods'
 
 /** -1 closed, 1 awaiting the seller, 2 awaiting payment, 3 paid, 4 shipped, 5 completed, 6 inspection/consignment. */
 export type WinState = -1 | 1 | 2 | 3 | 4 | 5 | 6
@@ -112,7 +113,7 @@ function orderFromPlan(plan: Plan, index: number, memberId: number, address: Add
     is_sale_post: salePost,
     is_refuse: plan.is_refuse ?? '0',
     type: plan.type ?? '1',
-    image: `/demo/pictures/${(index % 12) * 3 + 1}.svg`,
+    image: goodsPictures(plan.name, index * 3 + 1, 1)[0],
     goods_num: 1 + (index % 3 === 2 ? 1 : 0),
     name: plan.name,
     sn: `YV${2026100 + index}`,
