@@ -195,7 +195,7 @@ function planned(member: number, index: number, plan: Plan, address: ReturnAddre
 function seedOrders(state: DemoState): RealizationOrderRecord[] {
   const now = Date.now()
   const records: RealizationOrderRecord[] = []
-  for (const member of state.members) {
+  for (const member of state.members.filter((m) => state.isSeededMember(m.id))) {
     const entry = seededAddress(state, member.id)
     const address: ReturnAddressSnapshot = entry
       ? {

@@ -234,7 +234,8 @@ export function matchesFilter(order: WinningOrderRecord, filter: string): boolea
     case '4':
       return order.is_sale_post === 2 && (s === 3 || s === 6)
     case '5':
-      return s === 4
+      // A lot taken back is on its way to the member, by courier or to be collected.
+      return s === 4 || (s === 3 && (order.is_sale_post === 1 || order.is_sale_post === 3))
     case '6':
       return s === 5
     default:
