@@ -97,7 +97,7 @@ export const pageVisits: Readonly<Record<string, string>> = {
   'pages/xitongshezhi/zhuxiaozhanghao/zhuxiaozhanghao': '',
   'pages/tabBar/liveStreaming/index': '',
   'pages/tabBar/liveStreaming/playvideo': 'user_id=9001',
-  'pages/mirel-built-in/playVideo/playVideo': 'src=/demo/videos/1.mp4',
+  'pages/mirel-built-in/playVideo/playVideo': 'src=/demo/videos/bangle.mp4',
   'pages/homePages/playdetailvideo/playdetailvideo': 'id=1&title=冰种飘花圆条手镯',
 }
 

@@ -1,10 +1,13 @@
-// Draws the pictures shipped with the app (public/static/) from the demo service's picture table, through Chromium.
-// Run by hand when one of them changes: node --import tsx scripts/draw-pictures.mjs; the PNG/JPG files are committed.
+// Draws the pictures shipped with the app (public/static/) from the demo service's picture table, and the demo's short
+// goods clips (server/auction/videos/), through Chromium. Run by hand when one of them changes:
+// node --import tsx scripts/draw-pictures.mjs; the PNG/JPG and WebM files are committed.
 import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
+import { CLIP_KINDS } from '../server/auction/videoFiles.ts'
 import { PICTURES, pictureByName } from '../server/pictures/catalogue.ts'
+import { goodsPicture } from '../server/pictures/goods.ts'
 
 const shipped = Object.keys(PICTURES).filter((name) => name.startsWith('/static/'))
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
@@ -20,5 +23,51 @@ for (const name of shipped) {
   const jpeg = name.endsWith('.jpg')
   await page.screenshot({ path: file, ...(jpeg ? { type: 'jpeg', quality: 90 } : { omitBackground: true }) })
 }
+
+/** Three seconds of the goods picture breathing under a passing sheen, recorded from a canvas as VP8. */
+async function recordClip(picture) {
+  const bytes = await page.evaluate(async (picture) => {
+    const image = new Image()
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(picture)}`
+    await image.decode()
+    const canvas = Object.assign(document.createElement('canvas'), { width: 360, height: 360 })
+    const g = canvas.getContext('2d')
+    const recorder = new MediaRecorder(canvas.captureStream(15), {
+      mimeType: 'video/webm;codecs=vp8',
+      videoBitsPerSecond: 120_000,
+    })
+    const chunks = []
+    recorder.ondataavailable = (e) => chunks.push(e.data)
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve))
+    recorder.start()
+    const start = performance.now()
+    await new Promise((resolve) => {
+      const frame = () => {
+        const t = (performance.now() - start) / 3000
+        const scale = 1 + 0.06 * Math.sin(t * Math.PI * 2)
+        g.setTransform(scale, 0, 0, scale, 180 * (1 - scale), 180 * (1 - scale))
+        g.drawImage(image, 0, 0, 360, 360)
+        g.setTransform(1, 0, 0, 1, 0, 0)
+        const x = -120 + t * 600
+        const sheen = g.createLinearGradient(x - 60, 0, x + 60, 0)
+        sheen.addColorStop(0, 'rgba(255,255,255,0)')
+        sheen.addColorStop(0.5, 'rgba(255,255,255,.35)')
+        sheen.addColorStop(1, 'rgba(255,255,255,0)')
+        g.fillStyle = sheen
+        g.fillRect(0, 0, 360, 360)
+        if (t < 1) requestAnimationFrame(frame)
+        else resolve()
+      }
+      frame()
+    })
+    recorder.stop()
+    await stopped
+    return Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer()))
+  }, picture)
+  return Buffer.from(bytes)
+}
+
+for (const kind of CLIP_KINDS)
+  writeFileSync(`server/auction/videos/${kind}.webm`, await recordClip(goodsPicture(kind, 'jadeite', 1)))
 await browser.close()
-console.log(`drew ${shipped.length} pictures`)
+console.log(`drew ${shipped.length} pictures and ${CLIP_KINDS.length} clips`)

@@ -42,6 +42,12 @@ export function gradeOf(totalCents: number): GradeLevelPlan {
   return [...GRADE_LEVELS].reverse().find((g) => totalCents >= g.from_cents) ?? GRADE_LEVELS[0]
 }
 
+/** The grade a member is shown under wherever a grade is shown: the me tab, the bid logs. */
+export function memberGrade(state: DemoState, member: Member) {
+  const grade = gradeOf(totalPaidCents(state, member))
+  return { user_level: grade.level, user_level_name: grade.name, user_level_color: grade.color }
+}
+
 export function gradeInfo(state: DemoState, member: Member) {
   const total = totalPaidCents(state, member)
   const grade = gradeOf(total)

@@ -30,7 +30,7 @@ function seed(state: DemoState): TrackArea {
   const now = Date.now()
   const lots = lotsOf(state).slice(0, 4)
   const goods = goodsOf(state).slice(0, 3)
-  for (const member of state.members) {
+  for (const member of state.members.filter((m) => state.isSeededMember(m.id))) {
     // Two days of looking: lots today, products yesterday.
     lots.forEach((lot, i) =>
       area.entries.push({

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import { endpointMethod, endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
 import { buildServer } from '../app'
+import { registerMember } from '../auth/accounts'
 import type { DemoState } from '../state'
 import { findLot, lotsOf } from './lots'
 
@@ -150,8 +151,9 @@ describe('search and mall goods', () => {
 })
 
 describe('member endpoints of the hall', () => {
-  it('offers the new-member coupon until it is claimed once', async () => {
-    const token = signIn(start())
+  it('offers the new-member coupon to a member who signed up, until it is claimed once', async () => {
+    const { state } = start()
+    const token = state.issueToken(registerMember(state, '13600000002'))
     expect((await call('getUserSummary', {}, token)).data.is_new).toBe('1')
     expect((await call('claimNewUserCoupon', {}, token)).code).toBe(1)
     expect((await call('claimNewUserCoupon', {}, token)).code).toBe(0)

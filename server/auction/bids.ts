@@ -1,4 +1,5 @@
 import { formatCents, parseCents } from '../../src/services/money'
+import { memberGrade } from '../account/grades'
 import type { DemoState, Member } from '../state'
 import { winningOrdersOf, type WinningOrderRecord } from '../winning/orders'
 import { biddingAllowanceCents } from './deposits'
@@ -42,14 +43,20 @@ export const SEALED_AMOUNT = '****'
  * The lot's public bid log, newest first, as `viewerId` (null: nobody signed in) may see it: while a sealed lot is
  * open for bids, only the viewer's own amounts are shown.
  */
-export function bidLogFor(lot: DemoLot, viewerId: number | null) {
+export function bidLogFor(state: DemoState, lot: DemoLot, viewerId: number | null) {
   const sealed = lot.type === 2 && isBidding(lot)
+  const grades = new Map<number, ReturnType<typeof memberGrade>>()
+  // A member bids under the grade they hold now, the one their me tab shows; seeded bidders keep their own.
+  const gradeOfBid = (bid: DemoBid) => {
+    const member = bid.member_id === 0 ? undefined : state.memberById(bid.member_id)
+    if (!member) return bid
+    if (!grades.has(member.id)) grades.set(member.id, memberGrade(state, member))
+    return grades.get(member.id)!
+  }
   return lot.auction_log.map((bid) => ({
     head_img: bid.head_img,
     user_nickname: bid.user_nickname,
-    user_level: bid.user_level,
-    user_level_name: bid.user_level_name,
-    user_level_color: bid.user_level_color,
+    ...pickGrade(gradeOfBid(bid)),
     update_time: bidTimeText(bid.created_at),
     auction_price: sealed && bid.member_id !== viewerId ? SEALED_AMOUNT : formatCents(bid.price_cents),
     remark: bid.remark,
@@ -57,6 +64,12 @@ export function bidLogFor(lot: DemoLot, viewerId: number | null) {
     is_win: bid.is_win,
   }))
 }
+
+const pickGrade = ({ user_level, user_level_name, user_level_color }: ReturnType<typeof memberGrade>) => ({
+  user_level,
+  user_level_name,
+  user_level_color,
+})
 
 /** The member's bids on the lot, oldest first. */
 export function memberBidsOnLot(lot: DemoLot, memberId: number): DemoBid[] {
@@ -135,9 +148,7 @@ export function placeBid(state: DemoState, member: Member, request: BidRequest, 
     member_id: member.id,
     head_img: member.head_img,
     user_nickname: member.user_nickname,
-    user_level: 1,
-    user_level_name: '普通会员',
-    user_level_color: '#8d99ae',
+    ...memberGrade(state, member),
     created_at: now,
     price_cents: previous + cents,
     added_cents: first ? 0 : cents,

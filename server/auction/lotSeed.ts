@@ -2,6 +2,8 @@ import { DEMO_MEMBER_MOBILE, WECHAT_MEMBER_MOBILE } from '../seed'
 import type { DemoState, Member } from '../state'
 import { winningOrderArea, type WinningOrderRecord } from '../winning/orders'
 import type { BidLabel, DemoBid, DemoLot, LotKind, LotState } from './lots'
+import { goodsPictures } from '../pictures/goods'
+import { goodsVideo } from './videoFiles'
 
 // The demo live room's stream, which shows two of the lots.
 const LIVE_STREAM = 'demo-live-1'
@@ -162,7 +164,7 @@ function seedBids(plan: LotPlan, lotId: number, now: number): DemoBid[] {
 export function seedLots(now: number, members: Member[] = []): DemoLot[] {
   const lots = PLANS.map((plan, index) => {
     const id = index + 1
-    const pictures = [1, 2, 3].map((k) => `/demo/pictures/${index * 3 + k}.svg`)
+    const pictures = goodsPictures(plan.name, index * 3 + 1)
     return {
       id,
       sn: `YV${String(2026000 + id)}`,
@@ -174,7 +176,7 @@ export function seedLots(now: number, members: Member[] = []): DemoLot[] {
       material_id: plan.material ?? 1,
       stream: plan.stream ?? '',
       images: pictures,
-      video: plan.video ? `/demo/videos/${(index % 2) + 1}.mp4` : '',
+      video: plan.video ? goodsVideo(plan.name) : '',
       size: `${50 + index}×${8 + (index % 5)}mm`,
       flaw: index % 3 === 0 ? '无明显瑕疵' : '局部有细微石纹',
       other: '附鉴定证书',
@@ -214,7 +216,6 @@ function wonLotState(order: WinningOrderRecord): LotState {
 function wonLot(order: WinningOrderRecord, member: Member): DemoLot {
   const win = order.win_price_cents
   const end = new Date(order.create_time.replace(' ', 'T')).getTime() - HOUR
-  const first = Number(/\/(\d+)\.svg$/.exec(order.image)?.[1] ?? 1)
   const lowest = Math.max(100, Math.floor((win * 0.6) / 10000) * 10000)
   const others: DemoBid[] = [0.75, 0.9].map((share, i) => ({
     id: order.id * 100 + i + 1,
@@ -243,7 +244,7 @@ function wonLot(order: WinningOrderRecord, member: Member): DemoLot {
     category_id: 11,
     material_id: 1,
     stream: '',
-    images: [0, 1, 2].map((k) => `/demo/pictures/${first + k}.svg`),
+    images: [order.image, ...goodsPictures(order.name, order.id * 3 + 1, 2)],
     video: '',
     size: '56×9mm',
     flaw: '无明显瑕疵',

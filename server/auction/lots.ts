@@ -1,6 +1,7 @@
 import { formatCents } from '../../src/services/money'
 import type { DemoState } from '../state'
 import { seedLots, seedWonLots } from './lotSeed'
+import { goodsPictures } from '../pictures/goods'
 
 /** 1 open auction ("明拍"), 2 sealed auction ("暗拍"). */
 export type LotKind = 1 | 2
@@ -158,7 +159,7 @@ function category(id: number, name: string, ...child: [number, string][]): Categ
     child: child.map(([childId, childName]) => ({
       id: childId,
       name: childName,
-      thumb: `/demo/pictures/${childId}.svg`,
+      thumb: goodsPictures(`${name}${childName}`, childId, 1)[0],
     })),
   }
 }

@@ -1,3 +1,4 @@
+import { memberGrade } from '../account/grades'
 import { officialAccountOf } from '../settings/account'
 import type { DemoState, Member } from '../state'
 
@@ -15,7 +16,8 @@ function flagsOf(state: DemoState, member: Member): MemberFlags {
   const all = state.area(FLAGS_AREA, () => new Map<number, MemberFlags>())
   let flags = all.get(member.id)
   if (!flags) {
-    flags = { couponClaimed: false, termsAcceptedOn: '', postagePaid: false }
+    // The seeded members used their new-member coupon long ago; only a member who signed up here may claim it.
+    flags = { couponClaimed: state.isSeededMember(member.id), termsAcceptedOn: '', postagePaid: false }
     all.set(member.id, flags)
   }
   return flags
@@ -53,14 +55,15 @@ function maskedPhone(mobile: string): string {
 }
 
 export function userSummary(state: DemoState, member: Member) {
+  const grade = memberGrade(state, member)
   return {
     id: member.id,
     head_img: member.head_img,
     user_nickname: member.user_nickname,
     user_name: member.user_nickname,
-    user_level: '1',
-    user_level_name: '普通会员',
-    color: '#8d99ae',
+    user_level: String(grade.user_level),
+    user_level_name: grade.user_level_name,
+    color: grade.user_level_color,
     is_new: flagsOf(state, member).couponClaimed ? '0' : '1',
     is_real: '0',
     _mobile: member.mobile,

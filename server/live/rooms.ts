@@ -3,6 +3,7 @@ import { findLot, lotsOf } from '../auction/lots'
 import { findGoods, goodsOf } from '../mall/goods'
 import { formatCents } from '../../src/services/money'
 import type { DemoState, Member } from '../state'
+import { goodsPictures } from '../pictures/goods'
 
 /** The goods item an anchor shows in the room, as the room's card reads it. */
 export interface PushedGoods {
@@ -42,7 +43,7 @@ export const DEMO_STREAM = 'demo-live-1'
 function room(
   user_id: number,
   title: string,
-  picture: number,
+  shows: string,
   users: number,
   live: '0' | '1',
   push: '0' | '1',
@@ -51,7 +52,7 @@ function room(
   return {
     user_id,
     title,
-    thumb: `/demo/pictures/${picture}.svg`,
+    thumb: goodsPictures(shows, user_id, 1)[0],
     head_img: `/demo/avatars/${(user_id % 5) + 1}.svg`,
     users,
     live_status: live,
@@ -64,9 +65,9 @@ function room(
 function seedLive(state: DemoState): LiveArea {
   const first = goodsOf(state).find((g) => g.stream === DEMO_STREAM)
   const rooms = [
-    room(9001, '翡翠手镯专场', 12, 1286, '1', '1', DEMO_STREAM),
-    room(9002, '和田玉籽料直播', 15, 342, '1', '0', 'demo-live-2'),
-    room(9003, '蜜蜡精品预告', 18, 0, '0', '0', 'demo-live-3'),
+    room(9001, '翡翠手镯专场', '翡翠手镯', 1286, '1', '1', DEMO_STREAM),
+    room(9002, '和田玉籽料直播', '和田玉籽料手串', 342, '1', '0', 'demo-live-2'),
+    room(9003, '蜜蜡精品预告', '蜜蜡圆珠项链', 0, '0', '0', 'demo-live-3'),
   ]
   if (first)
     rooms[0].pushed = { thumb: first.thumb, shop_price: formatCents(first.shop_price_cents), goods_id: first.id }

@@ -1,5 +1,7 @@
 import { formatCents } from '../../src/services/money'
 import type { DemoState } from '../state'
+import { goodsVideo } from '../auction/videoFiles'
+import { goodsPictures } from '../pictures/goods'
 
 /** One variant of a product, with its own stock. */
 export interface DemoSku {
@@ -61,13 +63,13 @@ type Plan = [
 
 // Yuan prices; a case's price is shown for reference only.
 const PLANS: Plan[] = [
-  ['糯种飘花手镯', 1, 11, 1, 2680, 3800, { skus: sizes(54, 58), is_show_video: '1', video: '/demo/videos/1.mp4' }],
+  ['糯种飘花手镯', 1, 11, 1, 2680, 3800, { skus: sizes(54, 58), is_show_video: '1' }],
   ['冰种平安扣吊坠', 2, 23, 1, 1280, 1800],
   ['和田玉籽料手串', 2, 0, 2, 3560, 0],
   ['蜜蜡圆珠项链', 2, 0, 3, 1990, 2600, { stream: 'demo-live-1' }],
   ['翡翠蛋面戒指', 3, 31, 1, 5200, 6800, { skus: sizes(14, 17) }],
   ['翡翠山水小摆件', 4, 0, 1, 880, 1200, { stock: 0 }],
-  ['冰种观音挂件', 2, 21, 1, 4680, 5600, { is_show_video: '1', video: '/demo/videos/2.mp4', stream: 'demo-live-1' }],
+  ['冰种观音挂件', 2, 21, 1, 4680, 5600, { is_show_video: '1', stream: 'demo-live-1' }],
   ['紫罗兰贵妃镯', 1, 13, 1, 7800, 9800, { skus: sizes(55, 57) }],
   ['晴水马鞍戒面', 3, 32, 1, 1560, 0],
   ['糯冰佛公吊坠', 2, 22, 1, 2360, 2900],
@@ -92,7 +94,7 @@ function seedGoods(): DemoGoods[] {
   const start = Date.UTC(2026, 10, 1)
   return PLANS.map(([name, top, child, material, price, market, extra], i) => {
     const n = 60 + i
-    const pictures = [n, n + 40, n + 80].map((p) => `/demo/pictures/${p}.svg`)
+    const pictures = goodsPictures(name, n)
     return {
       id: 101 + i,
       sn: `YG${String(2026110 + i)}`,
@@ -107,7 +109,7 @@ function seedGoods(): DemoGoods[] {
       skus: [],
       stock: 5,
       is_show_video: '0',
-      video: '',
+      video: extra?.is_show_video === '1' ? goodsVideo(name) : '',
       body: `<p>${name}，天然A货，附检测证书。</p><p><img src="${pictures[1]}"></p>`,
       freight_explain: FREIGHT_EXPLAIN,
       stream: '',

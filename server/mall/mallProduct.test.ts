@@ -39,7 +39,7 @@ describe('getGoodsDetails', () => {
     expect(before.data).toMatchObject({
       name: '糯种飘花手镯',
       shop_price: '2680.00',
-      video: '/demo/videos/1.mp4',
+      video: '/demo/videos/bangle.mp4',
       is_show_video: '1',
       comment_total: 120,
       is_collection: '0',

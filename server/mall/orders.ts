@@ -128,6 +128,8 @@ interface SeedPlan {
   /** Days before the first two orders' day. */
   age: number
   goodsIds: number[]
+  /** Pieces of a line by its goods id, where more than one. */
+  pieces?: Record<number, number>
   marks: Marks
 }
 
@@ -141,13 +143,13 @@ function seedPlans(now: number): SeedPlan[] {
     { suffix: 'S', age: 0, goodsIds: [102], marks: { ...shipped, pay_type: '余额支付', shipped_at: now - DAY } },
     { suffix: 'U', age: 1, goodsIds: [104, 107], marks: { remark: '请尽快发货', pay_deadline: now + 25 * MINUTE } },
     { suffix: 'R', age: 2, goodsIds: [110, 103], marks: { ...received, is_cert: 1 } },
-    { suffix: 'F', age: 3, goodsIds: [109], marks: { ...received, evaluated: true } },
+    { suffix: 'F', age: 3, goodsIds: [109], pieces: { 109: 2 }, marks: { ...received, evaluated: true } },
     { suffix: 'C', age: 4, goodsIds: [106], marks: { cancelled_at: now - 4 * DAY, cancel_reason_id: 1 } },
     { suffix: 'X', age: 5, goodsIds: [111], marks: { ...shipped, closed: true } },
   ]
 }
 
-function lineOf(state: DemoState, goodsId: number): MallOrderGoods | undefined {
+function lineOf(state: DemoState, goodsId: number, pieces = 1): MallOrderGoods | undefined {
   const goods = findGoods(state, goodsId)
   if (!goods) return undefined
   return {
@@ -156,7 +158,7 @@ function lineOf(state: DemoState, goodsId: number): MallOrderGoods | undefined {
     name: goods.name,
     thumb: goods.thumb,
     shop_price_cents: goods.shop_price_cents,
-    number: 1,
+    number: pieces,
   }
 }
 
@@ -168,7 +170,7 @@ function seedOrders(state: DemoState): MallOrders {
     if (!entry) continue
     const day = `20240507${String(member.id).padStart(4, '0')}`
     for (const plan of seedPlans(now)) {
-      const goods = plan.goodsIds.map((id) => lineOf(state, id)).filter((g) => g !== undefined)
+      const goods = plan.goodsIds.map((id) => lineOf(state, id, plan.pieces?.[id])).filter((g) => g !== undefined)
       if (!goods.length) continue
       const goodsCents = goods.reduce((sum, g) => sum + g.shop_price_cents * g.number, 0)
       records.orders.push({

@@ -102,6 +102,17 @@ export const JADE_GOODS = {
     }).join(''),
   ring: (c: string) =>
     `<ellipse cy="38" rx="62" ry="40" fill="none" stroke="#c9a227" stroke-width="9"/><ellipse cy="-22" rx="48" ry="36" fill="${c}"/><ellipse cx="-16" cy="-32" rx="14" ry="8" fill="#fff" fill-opacity=".45"/>`,
+  disc: (c: string) =>
+    `<path d="M0 -100v30" stroke="#b23a2e" stroke-width="5"/><circle r="47" fill="none" stroke="${c}" stroke-width="50"/><path d="M-50 -30a58 58 0 0 1 34 -30" stroke="#fff" stroke-opacity=".45" stroke-width="8" fill="none" stroke-linecap="round"/>`,
+  cabochon: (c: string) =>
+    `<ellipse rx="70" ry="88" fill="${c}"/><ellipse cx="-22" cy="-34" rx="20" ry="13" fill="#fff" fill-opacity=".5"/>`,
+  earrings: (c: string) =>
+    [-48, 48]
+      .map(
+        (x) =>
+          `<path d="M${x} -80v36" stroke="#c9a227" stroke-width="5"/><ellipse cx="${x}" cy="8" rx="30" ry="48" fill="${c}"/><ellipse cx="${x - 10}" cy="-14" rx="9" ry="12" fill="#fff" fill-opacity=".45"/>`,
+      )
+      .join(''),
   carving: (c: string) =>
     `<rect x="-56" y="-84" width="112" height="168" rx="18" fill="${c}"/><circle r="30" fill="none" stroke="#fff" stroke-opacity=".5" stroke-width="6"/><path d="M-30 -56h60M-30 56h60" stroke="#fff" stroke-opacity=".35" stroke-width="5"/>`,
 }
@@ -111,6 +122,13 @@ export type JadeGood = keyof typeof JADE_GOODS
 export const JADE_GREENS = ['#2e8b57', '#3cb371', '#5f9e6e', '#1f7a5a', '#6fbf8a', '#4a8f63', '#2f6f4f']
 export const AMBER = '#e0a030'
 export const NEPHRITE = '#eef0e2'
+/** Stones other than green jadeite, each in a few shades. */
+export const STONE_SHADES = {
+  amber: [AMBER, '#d98b1c', '#e8b04a'],
+  nephrite: ['#e9ead9', '#f1efe2', '#dcdfc9'],
+  lavender: ['#b79ad6', '#a987cf', '#c6ade0'],
+  yellow: ['#d9a441', '#c98f2e', '#e2b35c'],
+}
 
 /** One jade good placed at (x, y), scaled. */
 export function jadeAt(good: JadeGood, colour: string, x: number, y: number, scale: number): string {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { emptyPicture, folderPicture } from './folder'
-import { avatarPicture, goodsPicture } from './goods'
+import { avatarPicture, goodsPicture, parseGoodsPicture } from './goods'
 
 function sendSvg(reply: FastifyReply, picture: string | undefined): FastifyReply {
   if (picture === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
@@ -28,8 +28,8 @@ export async function picturesPlugin(app: FastifyInstance): Promise<void> {
     sendSvg(reply, emptyPicture(req.params.name)),
   )
   app.get<{ Params: { name: string } }>('/demo/pictures/:name', (req, reply) => {
-    const n = pictureNumber(req.params.name)
-    return sendSvg(reply, n === undefined ? undefined : goodsPicture(n))
+    const goods = parseGoodsPicture(req.params.name)
+    return sendSvg(reply, goods && goodsPicture(...goods))
   })
   app.get<{ Params: { name: string } }>('/demo/avatars/:name', (req, reply) => {
     const n = pictureNumber(req.params.name)

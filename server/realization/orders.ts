@@ -6,6 +6,7 @@
  */
 import { seededAddress } from '../address/book'
 import type { DemoState } from '../state'
+import { goodsPictures } from '../pictures/goods'
 
 export type RealizationStatus = '-1' | '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '11'
 type Flag = 0 | 1
@@ -143,7 +144,7 @@ function planned(member: number, index: number, plan: Plan, address: ReturnAddre
     express_status: '0',
     is_subscribe: '0',
     is_door: '1',
-    image: `/demo/pictures/${(index % 12) * 3 + 2}.svg`,
+    image: goodsPictures(plan.name ?? '', index * 3 + 2, 1)[0],
     goods_num: 1 + (index % 3),
     name: '',
     sn: '',
@@ -186,7 +187,7 @@ function planned(member: number, index: number, plan: Plan, address: ReturnAddre
   }
   if (record.is_return === '1') {
     record.remark = '货品经平台核验与描述不符，已退回'
-    record.return_pictures = [`/demo/pictures/${(index % 12) * 3 + 3}.svg`]
+    record.return_pictures = goodsPictures(record.name, index * 3 + 3, 1)
   }
   return record
 }
@@ -194,7 +195,7 @@ function planned(member: number, index: number, plan: Plan, address: ReturnAddre
 function seedOrders(state: DemoState): RealizationOrderRecord[] {
   const now = Date.now()
   const records: RealizationOrderRecord[] = []
-  for (const member of state.members) {
+  for (const member of state.members.filter((m) => state.isSeededMember(m.id))) {
     const entry = seededAddress(state, member.id)
     const address: ReturnAddressSnapshot = entry
       ? {

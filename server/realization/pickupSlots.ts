@@ -33,9 +33,18 @@ export function pickupSlotsOffered(now: Date): string[] {
   return left.length ? left : [...PICKUP_SLOTS]
 }
 
-/** Why a pick-up at this day and slot cannot be booked at `now`, or null when it can. */
-export function pickupTimeProblem(day: string, slot: string, now: Date): string | null {
-  if (!PICKUP_DAY.test(day) || !slot) return '预约时间不能为空'
-  if (day === dayText(now) && PICKUP_SLOTS.includes(slot) && begun(slot, now)) return '该时段已开始，请选择其他时段'
-  return null
+export type PickupDay = { ok: true; day: string; movedToTomorrow: boolean } | { ok: false; msg: string }
+
+/**
+ * The day a pick-up at this day and slot is booked on at `now`, or why it cannot be. The picker always starts on
+ * today, so once today's last slot has begun a slot of today is one it offered for the days to come: it is booked
+ * for tomorrow, and the reply says so.
+ */
+export function pickupDay(day: string, slot: string, now: Date): PickupDay {
+  if (!PICKUP_DAY.test(day) || !slot) return { ok: false, msg: '预约时间不能为空' }
+  if (day !== dayText(now) || !PICKUP_SLOTS.includes(slot) || !begun(slot, now))
+    return { ok: true, day, movedToTomorrow: false }
+  if (PICKUP_SLOTS.some((s) => !begun(s, now))) return { ok: false, msg: '该时段已开始，请选择其他时段' }
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+  return { ok: true, day: dayText(tomorrow), movedToTomorrow: true }
 }

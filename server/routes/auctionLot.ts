@@ -43,7 +43,7 @@ function lotDetails(state: DemoState, lot: DemoLot, memberId: number | null, now
     flaw: lot.flaw,
     other: lot.other,
     replenish: lot.replenish,
-    auction_log: bidLogFor(lot, memberId),
+    auction_log: bidLogFor(state, lot, memberId),
     is_collection: memberId !== null && isCollected(state, memberId, '1', lot.id) ? '1' : '0',
     is_auction: memberId !== null && memberTotalCents(lot, memberId) > 0 ? '1' : '0',
   }

@@ -1,7 +1,7 @@
 import { defaultAddress, findAddress } from '../address/book'
 import { text } from '../fields'
 import { addRealizationOrder, realizationOrderOf } from '../realization/orders'
-import { pickupTimeProblem } from '../realization/pickupSlots'
+import { pickupDay } from '../realization/pickupSlots'
 import {
   bookPickup,
   COURIER_COMPANIES,
@@ -62,10 +62,10 @@ function ship(ctx: MemberContext) {
   if (way === '1') {
     const courier = courierById(expressId)
     if (!courier) return ctx.fail('物流公司未选择')
-    const subscribe_date = text(ctx.fields, 'subscribe_date')
     const subscribe_time = text(ctx.fields, 'subscribe_time').trim()
-    const timeProblem = pickupTimeProblem(subscribe_date, subscribe_time, new Date())
-    if (timeProblem) return ctx.fail(timeProblem)
+    const when = pickupDay(text(ctx.fields, 'subscribe_date'), subscribe_time, new Date())
+    if (!when.ok) return ctx.fail(when.msg)
+    const subscribe_date = when.day
     const addressId = text(ctx.fields, 'address_id')
     const sender = /^\d{1,9}$/.test(addressId)
       ? Number(addressId) === 0
@@ -74,7 +74,7 @@ function ship(ctx: MemberContext) {
       : undefined
     if (!sender) return ctx.fail('请选择发货地址')
     bookPickup(ctx.state, order, courier, { subscribe_date, subscribe_time }, sender)
-    return ctx.ok(null, '预约成功')
+    return ctx.ok(null, when.movedToTomorrow ? `今日时段已过，已为您预约明天 ${subscribe_time}` : '预约成功')
   }
 
   if (way === '2') {

@@ -38,7 +38,7 @@ export const realizationSendRoutes: RouteModule = {
     const lot = order.good_id === '' ? undefined : findLot(state, order.good_id)
     const now = Date.now()
     const expire_time = lot ? secondsLeft(lot, now) : Math.max(0, Math.floor((order.end_until - now) / 1000))
-    const list = (lot ? bidLogFor(lot, member.id) : []).map(
+    const list = (lot ? bidLogFor(state, lot, member.id) : []).map(
       ({ head_img, user_nickname, update_time, auction_price, remark, label_list }) => ({
         head_img,
         user_nickname,

@@ -1,6 +1,7 @@
 import { pageOf } from '../auction/paging'
 import { text } from '../fields'
 import { mallOrderOf } from '../mall/orders'
+import { realizationOrderOf } from '../realization/orders'
 import { depositRecords, depositSummary } from '../winning/depositAccount'
 import { deleteMyBids, myBidsOfTab } from '../winning/myBids'
 import { findWinningOrderByNo } from '../winning/orders'
@@ -41,7 +42,22 @@ export const winningRecordRoutes: RouteModule = {
   }),
 
   getRealizationTracking: member(({ fields, state, member: who, ok, fail }) => {
-    const shipment = recordedShipment(state, who.id, '变现', text(fields, 'id'))
+    const id = text(fields, 'id')
+    const order = realizationOrderOf(state, who.id, id)
+    const sent = order?.post_info
+    // The parcel the order says it went in: the courier and number shown on the order.
+    if (order && sent && sent.logistics_no !== '') {
+      const shipment = shipmentOfShippedOrder(state, {
+        kind: '变现',
+        key: String(order.id),
+        member_id: who.id,
+        carrier: carrierByName(sent.logistics_company),
+        express_no: sent.logistics_no,
+        delivered: order.status !== '1',
+      })
+      return ok(trackingInfo(shipment))
+    }
+    const shipment = recordedShipment(state, who.id, '变现', id)
     return shipment ? ok(trackingInfo(shipment)) : fail(NO_TRACKING)
   }),
 

@@ -7,6 +7,7 @@ import { formatCents } from '../../src/services/money'
 import { seededAddress } from '../address/book'
 import { snapshotOf, type AddressSnapshot } from '../address/orders'
 import type { DemoState } from '../state'
+import { goodsPictures } from '../pictures/goods'
 
 /** -1 closed, 1 awaiting the seller, 2 awaiting payment, 3 paid, 4 shipped, 5 completed, 6 inspection/consignment. */
 export type WinState = -1 | 1 | 2 | 3 | 4 | 5 | 6
@@ -112,7 +113,7 @@ function orderFromPlan(plan: Plan, index: number, memberId: number, address: Add
     is_sale_post: salePost,
     is_refuse: plan.is_refuse ?? '0',
     type: plan.type ?? '1',
-    image: `/demo/pictures/${(index % 12) * 3 + 1}.svg`,
+    image: goodsPictures(plan.name, index * 3 + 1, 1)[0],
     goods_num: 1 + (index % 3 === 2 ? 1 : 0),
     name: plan.name,
     sn: `YV${2026100 + index}`,
@@ -233,7 +234,8 @@ export function matchesFilter(order: WinningOrderRecord, filter: string): boolea
     case '4':
       return order.is_sale_post === 2 && (s === 3 || s === 6)
     case '5':
-      return s === 4
+      // A lot taken back is on its way to the member, by courier or to be collected.
+      return s === 4 || (s === 3 && (order.is_sale_post === 1 || order.is_sale_post === 3))
     case '6':
       return s === 5
     default:

@@ -93,9 +93,10 @@ const COUPON_PLANS: Omit<CouponRecord, 'id' | 'member_id'>[] = [
 
 function seed(state: DemoState): PaymentsArea {
   let id = 1
-  const coupons = state.members.flatMap((member) =>
-    COUPON_PLANS.map((plan) => ({ ...plan, id: id++, member_id: member.id })),
-  )
+  // Only the seeded members hold coupons from the start; a member who signs up later has none of theirs.
+  const coupons = state.members
+    .filter((member) => state.isSeededMember(member.id))
+    .flatMap((member) => COUPON_PLANS.map((plan) => ({ ...plan, id: id++, member_id: member.id })))
   return { next: 1, coupons, payments: [], freights: [], returned: new Set() }
 }
 

@@ -40,8 +40,9 @@ const HOUR = 3_600_000
 const area = (state: DemoState): TrackingArea => state.area('tracking', () => ({ shipments: new Map() }))
 const slot = (kind: TrackingKind, key: string) => `${kind}:${key}`
 
+/** The carrier by its name or code; a courier the demo has no logo of keeps its own name. */
 export function carrierByName(name: string): Carrier {
-  return CARRIERS.find((c) => c.name === name || c.code === name) ?? CARRIERS[0]
+  return CARRIERS.find((c) => c.name === name || c.code === name) ?? { name, code: '', logo: '' }
 }
 
 /** The shipment of an order, whoever owns it; callers check the member. */
@@ -73,7 +74,8 @@ export function shipmentOfShippedOrder(
 ): Shipment {
   const known = findShipment(state, fields.kind, fields.key)
   if (known && known.member_id === fields.member_id) {
-    known.delivered = fields.delivered
+    // The order may have changed its courier or number since: the shipment follows the order.
+    Object.assign(known, { carrier: fields.carrier, express_no: fields.express_no, delivered: fields.delivered })
     return known
   }
   return recordShipment(state, { ...fields, shipped_at: Date.now() - (fields.delivered ? 52 : 20) * HOUR })

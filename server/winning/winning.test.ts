@@ -51,7 +51,7 @@ describe('the winning-order list', () => {
     expect(await states('1')).toEqual(['1/0', '1/0'])
     expect(await states('3')).toEqual(['3/0', '3/0', '3/0'])
     expect((await states('4')).sort()).toEqual(['3/2', '6/2'])
-    expect(await states('5')).toEqual(['4/0'])
+    expect((await states('5')).sort()).toEqual(['3/1', '3/3', '4/0'])
     expect((await states('6')).sort()).toEqual(['5/1', '5/2'])
     expect(await states('9')).toEqual([])
   })

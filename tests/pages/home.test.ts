@@ -220,6 +220,18 @@ describe('home tab: the new-member coupon', () => {
     expect(await couponShown(h, page)).toBe(false)
   })
 
+  it('closes by its close button without claiming, and opens again on the next show', async () => {
+    const { h, page } = await openHome({ isNew: '1' })
+    expect(page.find('.home-tab__coupon-close')?.getAttribute('aria-label')).toBe('关闭')
+    await page.tap('.home-tab__coupon-close')
+    expect(await couponShown(h, page)).toBe(false)
+    expect(h.server.requestsTo('claimNewUserCoupon')).toHaveLength(0)
+    await h.open('pages/homePages/searchPages/searchPages')
+    await h.router.navigateBack(1)
+    await h.flush()
+    expect(await couponShown(h, page)).toBe(true)
+  })
+
   it('a refused claim toasts its msg and keeps the popup open for another try', async () => {
     const { h, page } = await openHome({ isNew: 1 as unknown as string })
     h.server.refuse('claimNewUserCoupon', '优惠券已领完')

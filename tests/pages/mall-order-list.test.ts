@@ -4,6 +4,7 @@ import { createHarness, type Harness, type PageHandle } from '../harness/harness
 import {
   afterSales,
   DETAILS,
+  line,
   LIST,
   mallOrder,
   paged,
@@ -65,6 +66,12 @@ describe('the mall order list', () => {
       ['', '共1件商品实付款￥1280.50', []],
     ])
     expect(squeeze(cards(page)[0])).toContain(`订单编号：${rows[0].order_sn}`)
+  })
+
+  it('counts the pieces of every line in the sum row', async () => {
+    const order = mallOrder('1', { goods: [line({ num: '2' }), line({ num: 3 })] })
+    const { page } = await openList((h) => h.server.reply('listMallOrders', paged([order])))
+    expect(squeeze(page.find('.mall-card__sum'))).toBe('共5件商品实付款￥1280.50')
   })
 
   it('each tab asks for its own filter; "退款/售后" asks for the after-sales records by GET', async () => {

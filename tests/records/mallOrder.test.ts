@@ -16,6 +16,7 @@ import {
   lineAfterSalesText,
   lineButtonShown,
   payRowsShown,
+  pieceCount,
   remarkText,
   type MallOrderGoods,
   type OrderAction,
@@ -74,6 +75,17 @@ describe('order states', () => {
     expect(cardLabel('')).toBe('')
     expect(cardLabel(1)).toBe('待发货')
     expect(cardActions('')).toEqual([])
+  })
+})
+
+describe('piece count of a card', () => {
+  it.each([
+    ['one line of two', [{ num: '2' }], 2],
+    ['lines added up, numbers and texts alike', [{ num: 2 }, { num: '3' }, { num: 1 }], 6],
+    ['an unreadable count as one piece', [{ num: '' }, { num: 'x' }, { num: '0' }, { num: -2 }], 4],
+    ['no lines', [], 0],
+  ])('%s', (_, goods, count) => {
+    expect(pieceCount(goods)).toBe(count)
   })
 })
 

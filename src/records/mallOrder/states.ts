@@ -18,6 +18,14 @@ export function cardLabel(status: unknown): string {
   return CARD_LABELS.find(([code]) => sameCode(status, code))?.[1] ?? ''
 }
 
+/** The pieces an order holds: each line's `num` when it is a whole number above 0, else that line as one piece. */
+export function pieceCount(goods: readonly { num: unknown }[]): number {
+  return goods.reduce((sum, line) => {
+    const text = codeText(line.num)
+    return sum + (/^[1-9]\d{0,5}$/.test(text) ? Number(text) : 1)
+  }, 0)
+}
+
 /** "应付款" while the code, read as a number (empty as 0), is 0 or -1; "实付款" otherwise. */
 export function amountLabel(status: unknown): string {
   const text = codeText(status)
