@@ -24,6 +24,17 @@ const rpxUnits = {
     }
   },
 }
+// Vant's icon font ships inlined, with a copy on a third-party CDN as a fallback that Chromium fetches all the same;
+// the app loads nothing from hosts it does not name (its content security policy), so only the inlined copy stays.
+const inlinedFontsOnly = {
+  postcssPlugin: 'inlined-fonts-only',
+  Declaration(decl: { prop: string; value: string; parent?: { type?: string; name?: string } }) {
+    if (decl.prop !== 'src' || decl.parent?.type !== 'atrule' || decl.parent.name !== 'font-face') return
+    if (!decl.value.includes('url(data:')) return
+    const sources = decl.value.split(/(?<=\))\s*,\s*/)
+    decl.value = sources.filter((source) => !/url\(\s*['"]?(?:https?:)?\/\//i.test(source)).join(', ')
+  },
+}
 
 // The installed version that the update check compares: the package version, and its code ("1.2.3" -> 10203).
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
@@ -105,7 +116,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [vant], dts: 'src/components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxUnits] } },
+  css: { postcss: { plugins: [rpxUnits, inlinedFontsOnly] } },
   build: {
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     chunkSizeWarningLimit: 800,

@@ -32,10 +32,16 @@ declare global {
   }
 }
 
-/** Watches a page for what a member would see as broken: uncaught errors and pictures that did not arrive. */
+/**
+ * Watches a page for what a member would see as broken: uncaught errors, pictures that did not arrive, and anything
+ * the service's content security policy refused.
+ */
 function watchFaults(page: Page) {
   const faults: string[] = []
   page.on('pageerror', (error) => faults.push(`uncaught error: ${error.message}`))
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/.test(message.text())) faults.push(message.text())
+  })
   page.on('response', (response) => {
     if (response.request().resourceType() === 'image' && response.status() >= 400)
       faults.push(`picture ${response.url()} answered ${response.status()}`)
@@ -66,7 +72,8 @@ const brokenPictures = (page: Page) =>
 
 /** Axe's serious and critical findings against the WCAG 2 A and AA rules. */
 async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
-  await page.addScriptTag({ content: axeSource })
+  // Evaluated rather than added as a script tag, which the page's policy refuses.
+  await page.evaluate(axeSource)
   return page.evaluate(async () => {
     const result = await window.axe!.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },

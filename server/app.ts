@@ -4,7 +4,9 @@ import fastifyFormbody from '@fastify/formbody'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { apiPlugin } from './api'
+import { registerCors } from './cors'
 import { filesPlugin } from './files'
+import { securityHeaders } from './headers'
 import { demoVideosPlugin } from './auction/videoFiles'
 import { liveStreamPlugin } from './live/stream'
 import { picturesPlugin } from './pictures/routes'
@@ -23,6 +25,13 @@ export interface ServerOptions {
   seed?: Partial<Seed>
   /** Replaces the route modules (tests). */
   routes?: RouteModule[]
+  /** Origins of apps served from other hosts that may call the service (CORS). None by default. */
+  corsOrigins?: readonly string[]
+  /**
+   * Behind a reverse proxy: the scheme and host the app reached the proxy by (X-Forwarded-Proto/Host) are the
+   * service's own, for the addresses it hands out. Fastify's trustProxy: true, or the proxies' addresses.
+   */
+  trustProxy?: FastifyServerOptions['trustProxy']
 }
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
@@ -30,7 +39,9 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 export const UPLOAD_LIMITS = { fileSize: 10 * 1024 * 1024, files: 9 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false })
+  const app = Fastify({ logger: options.logger ?? false, trustProxy: options.trustProxy ?? false })
+  securityHeaders(app)
+  registerCors(app, options.corsOrigins ?? [])
   app.decorate('state', new DemoState({ ...createSeed(), ...options.seed }))
   app.decorate('io', attachSockets(app))
 

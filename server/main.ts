@@ -1,11 +1,9 @@
 import { buildServer } from './app'
 import { demoSmsCode } from './auth/settings'
+import { serviceSettings } from './serviceSettings'
 
-const port = Number(process.env.PORT ?? 8080)
-const host = process.env.HOST ?? '127.0.0.1'
-
-// STATIC_DIR names the built app to serve (dist-demo unless set).
-const app = buildServer({ logger: { level: 'warn' }, staticDir: process.env.STATIC_DIR || undefined })
+const { port, host, server } = serviceSettings(process.env)
+const app = buildServer(server)
 
 let stopping = false
 async function stop(): Promise<void> {

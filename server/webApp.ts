@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs'
-import { relative, sep } from 'node:path'
+import { readFile } from 'node:fs/promises'
+import { join, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { appPolicy, inlineStylesOf } from './headers'
 
 export interface WebAppOptions {
   /** Absolute path of the built app. */
@@ -30,15 +32,28 @@ export async function webAppPlugin(app: FastifyInstance, { root }: WebAppOptions
     return
   }
 
+  // The entry page is read on each request (a rebuild shows at once) so that its policy lets in its own inline
+  // styles by hash.
+  const entryPage = async (_req: unknown, reply: FastifyReply) => {
+    const html = await readFile(join(root, 'index.html'), 'utf8')
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', appPolicy({ inlineStyles: inlineStylesOf(html) }))
+      .send(html)
+  }
+  app.get('/h5', entryPage)
+  app.get('/h5/', entryPage)
+  app.get('/h5/index.html', entryPage)
+
   await app.register(fastifyStatic, {
     root,
     prefix: '/h5/',
-    index: 'index.html',
+    index: false,
     redirect: false,
     cacheControl: false,
     setHeaders: (res, file) => {
       res.setHeader('cache-control', cacheControl(root, file))
     },
   })
-  app.get('/h5', (_req, reply) => reply.sendFile('index.html'))
 }

@@ -4,10 +4,9 @@ import { findRoom, isOnAir, liveGoodsInfo, openVisit, roomRow, roomsOf } from '.
 import { LIVE_NAMESPACE } from '../live/roomSocket'
 import { member, type RouteModule } from './types'
 
-/** Scheme and host the app reached us by, so the socket goes where the API went. */
-function origin(req: { protocol: string; headers: Record<string, string | string[] | undefined> }): string {
-  const host = req.headers.host
-  return `${req.protocol}://${typeof host === 'string' && host ? host : 'localhost'}`
+/** Scheme and host the app reached us by (through a trusted proxy too), so the socket goes where the API went. */
+function origin(req: { protocol: string; host: string }): string {
+  return `${req.protocol}://${req.host || 'localhost'}`
 }
 
 export const liveRoutes: RouteModule = {
