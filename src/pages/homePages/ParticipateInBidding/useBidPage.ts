@@ -81,5 +81,5 @@ export function useBidPage() {
   })
   onUnload(() => events.$off('refresh', onRefresh))
 
-  return { events, lotId, origin, context, labelItems, labelsVersion, terms, ownBids, termsTicked }
+  return { events, lotId, origin, context, labelItems, labelsVersion, terms, ownBids, termsTicked, reload }
 }
