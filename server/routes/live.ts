@@ -10,7 +10,7 @@ function origin(req: { protocol: string; headers: Record<string, string | string
   return `${req.protocol}://${typeof host === 'string' && host ? host : 'localhost'}`
 }
 
-export const liveRoutes: RouteModule = {
+export const liveRoutes = {
   listLiveRooms: ({ state, fields, ok }) => ok(pageOf(roomsOf(state).map(roomRow), fields)),
 
   getLiveRoomJoinInfo: member(({ state, fields, member: who, req, ok, fail }) => {
@@ -31,4 +31,4 @@ export const liveRoutes: RouteModule = {
     const info = liveGoodsInfo(state, text(fields, 'id').trim())
     return info ? ok(info) : fail('商品不存在')
   },
-}
+} satisfies RouteModule
