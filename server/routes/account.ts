@@ -28,7 +28,7 @@ function idList(fields: FieldRecord, key: string): number[] | undefined {
   return parts.map(Number)
 }
 
-export const accountRoutes: RouteModule = {
+export const accountRoutes = {
   getUserSummary: member(({ state, member: who, ok }) => {
     const grade = gradeInfo(state, who)
     return ok({
@@ -98,4 +98,4 @@ export const accountRoutes: RouteModule = {
   listMyCoupons: member(({ state, member: who, fields, ok }) =>
     ok(myCoupons(state, who.id, text(fields, 'type').trim())),
   ),
-}
+} satisfies RouteModule

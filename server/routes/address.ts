@@ -29,7 +29,7 @@ function typedAddressProblem(name: string, mobile: string, address: string): str
   return address.length > LIMITS.detail + 4 * LIMITS.region ? '收货地址过长' : null
 }
 
-export const addressRoutes: RouteModule = {
+export const addressRoutes = {
   listAddresses: member(({ state, member, ok }) => ok(listAddresses(state, member.id))),
 
   // 0, "0" or nothing asks for the default entry.
@@ -117,4 +117,4 @@ export const addressRoutes: RouteModule = {
     order.user_address = snapshotOf(entry)
     return ok(null, '修改成功')
   }),
-}
+} satisfies RouteModule

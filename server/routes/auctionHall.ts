@@ -14,7 +14,7 @@ import { pageOf } from '../auction/paging'
 import { MATERIAL_FILTERS } from '../mall/goods'
 import { member, type RouteModule } from './types'
 
-export const auctionHallRoutes: RouteModule = {
+export const auctionHallRoutes = {
   getHomeData: ({ state, ok }) => ok(homeData(state)),
 
   listHomeLots: ({ state, fields, ok }) => ok(pageOf(homeLotRows(state, text(fields, 'type').trim()), fields)),
@@ -43,4 +43,4 @@ export const auctionHallRoutes: RouteModule = {
   ),
 
   getUserStatusFlags: member(({ state, member: who, ok }) => ok(userStatusFlags(state, who))),
-}
+} satisfies RouteModule

@@ -86,10 +86,10 @@ function loginWithPassword({ fields, state, ok, fail }: HandlerContext) {
   return ok(signIn(state, member), '登录成功')
 }
 
-export const authRoutes: RouteModule = {
+export const authRoutes = {
   sendVerificationCode,
   loginWithSmsCode,
   loginWithWeChat,
   bindPhoneAfterWeChat,
   loginWithPassword,
-}
+} satisfies RouteModule

@@ -1,60 +1,65 @@
 import type { AnyEndpointName } from '../../src/config/endpoints'
-import { shellRoutes } from './shell'
 import { articleRoutes } from './articles'
 import { authRoutes } from './auth'
 import { addressRoutes } from './address'
-import { mediaRoutes } from './media'
+import { uploadRoutes } from './uploads'
+import { appVersionRoutes } from './appVersion'
 import { auctionHallRoutes } from './auctionHall'
-import { auctionLotRoutes } from './auctionLot'
-import { paymentRoutes } from './payments'
-import { realizationRoutes } from './realization'
-import { realizationSendRoutes } from './realizationSend'
-import { realizationFormRoutes } from './realizationForm'
+import { lotDetailsAndBidsRoutes } from './lotDetailsAndBids'
+import { depositPaymentRoutes } from './depositPayments'
+import { realizationOrderRoutes } from './realizationOrders'
+import { realizationPickupAndProgressRoutes } from './realizationPickupAndProgress'
+import { realizationCreateAndShipRoutes } from './realizationCreateAndShip'
 import { mallOrderRoutes } from './mallOrders'
-import { afterSalesRoutes } from './afterSales'
+import { commentsAndAfterSalesRoutes } from './commentsAndAfterSales'
 import { liveRoutes } from './live'
 import { accountRoutes } from './account'
-import { walletRoutes } from './wallet'
-import { settingsRoutes } from './settings'
-import { mallRoutes } from './mall'
-import { mallProductRoutes } from './mallProduct'
-import { cartRoutes } from './cart'
-import { mallPayRoutes } from './mallPay'
-import { winningRoutes } from './winning'
-import { winningRecordRoutes } from './winningRecords'
-import { winningPayRoutes } from './winningPay'
+import { walletAndInvitationsRoutes } from './walletAndInvitations'
+import { messagesHelpAndSettingsRoutes } from './messagesHelpAndSettings'
+import { mallListRoutes } from './mallLists'
+import { productDetailsRoutes } from './productDetails'
+import { cartAndSettlementRoutes } from './cartAndSettlement'
+import { orderPaymentRoutes } from './orderPayments'
+import { winningOrderRoutes } from './winningOrders'
+import { trackingDepositsAndBidsRoutes } from './trackingDepositsAndBids'
+import { winningPayAndTakeBackRoutes } from './winningPayAndTakeBack'
 import type { Handler, RouteModule } from './types'
 
 export { member, needsMember } from './types'
 export type { Handler, HandlerContext, MemberContext, RouteModule, UploadedPart } from './types'
 
-/** Every area's handlers; add a module here when an area gets its endpoints. */
-export const routeModules: RouteModule[] = [
-  shellRoutes,
+/** Every area's handlers, one module per file named by what it answers; a new module is added here. */
+export const routeModules = [
   articleRoutes,
   authRoutes,
   addressRoutes,
-  mediaRoutes,
+  uploadRoutes,
+  appVersionRoutes,
   auctionHallRoutes,
-  auctionLotRoutes,
-  paymentRoutes,
-  realizationRoutes,
-  realizationSendRoutes,
-  realizationFormRoutes,
+  lotDetailsAndBidsRoutes,
+  depositPaymentRoutes,
+  realizationOrderRoutes,
+  realizationPickupAndProgressRoutes,
+  realizationCreateAndShipRoutes,
   mallOrderRoutes,
-  afterSalesRoutes,
+  commentsAndAfterSalesRoutes,
   liveRoutes,
   accountRoutes,
-  walletRoutes,
-  settingsRoutes,
-  mallRoutes,
-  mallProductRoutes,
-  cartRoutes,
-  mallPayRoutes,
-  winningRoutes,
-  winningRecordRoutes,
-  winningPayRoutes,
-]
+  walletAndInvitationsRoutes,
+  messagesHelpAndSettingsRoutes,
+  mallListRoutes,
+  productDetailsRoutes,
+  cartAndSettlementRoutes,
+  orderPaymentRoutes,
+  winningOrderRoutes,
+  trackingDepositsAndBidsRoutes,
+  winningPayAndTakeBackRoutes,
+] satisfies RouteModule[]
+
+type KeysOf<T> = T extends unknown ? keyof T : never
+
+/** The endpoints some module answers. */
+export type AnsweredEndpoint = KeysOf<(typeof routeModules)[number]>
 
 /** One table from endpoint name to handler; two modules answering the same endpoint is a mistake. */
 export function collectHandlers(modules: RouteModule[]): Map<AnyEndpointName, Handler> {

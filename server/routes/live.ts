@@ -9,7 +9,7 @@ function origin(req: { protocol: string; host: string }): string {
   return `${req.protocol}://${req.host || 'localhost'}`
 }
 
-export const liveRoutes: RouteModule = {
+export const liveRoutes = {
   listLiveRooms: ({ state, fields, ok }) => ok(pageOf(roomsOf(state).map(roomRow), fields)),
 
   getLiveRoomJoinInfo: member(({ state, fields, member: who, req, ok, fail }) => {
@@ -30,4 +30,4 @@ export const liveRoutes: RouteModule = {
     const info = liveGoodsInfo(state, text(fields, 'id').trim())
     return info ? ok(info) : fail('商品不存在')
   },
-}
+} satisfies RouteModule

@@ -37,7 +37,7 @@ function orderIn(ctx: MemberContext, states: MallStatus[], refusal: string): Mal
 
 const refused = (value: MallOrder | Reply<null>): value is Reply<null> => 'code' in value
 
-export const mallOrderRoutes: RouteModule = {
+export const mallOrderRoutes = {
   listMallOrders: member(({ fields, state, member: who, ok, fail }) => {
     if (text(fields, 'order_type').trim() !== MALL_ORDER_TYPE) return fail('订单类型有误')
     const filter = LIST_FILTERS[text(fields, 'type').trim()]
@@ -88,4 +88,4 @@ export const mallOrderRoutes: RouteModule = {
 
   // The service number is public: the messages tab shows it signed out too.
   getServicePhone: ({ ok }) => ok({ mobile: SERVICE_PHONE }),
-}
+} satisfies RouteModule

@@ -1,6 +1,6 @@
 // The service's endpoint catalogue: key -> path. Keys are what the server's interface names them;
 // the key's prefix says nothing about the method (see endpoints.ts for that).
-const mainTable: Record<string, string> = {
+const mainTable = {
   publicUpdateAPP: '/v1/636a30e967b5c',
   GetVerifyCode: '/v1/62d8bc01a1860',
   postUserSocialLogin: '/v1/5d7660a421e69',
@@ -177,14 +177,19 @@ const mainTable: Record<string, string> = {
   post62d8f36475b86: '/v1/62d8f36475b86',
   post62d8f13fd2073: '/v1/62d8f13fd2073',
   post635fd3a3d97f3: '/v1/635fd3a3d97f3',
-}
+} as const
 
 // Modules of the catalogue's own folder, merged after the main table (a later key replaces an earlier one).
-const miniparamMobile: Record<string, string> = { postMiniparamMobile: '/v1/62d8ef628033d' }
-const miniparamLogin: Record<string, string> = { postMiniparamLogin: '/v1/62d615af9d70e' }
+const miniparamMobile = { postMiniparamMobile: '/v1/62d8ef628033d' } as const
+const miniparamLogin = { postMiniparamLogin: '/v1/62d615af9d70e' } as const
 
-export const apiUrls: Readonly<Record<string, string>> = Object.freeze({
+const catalogue = {
   ...mainTable,
   ...miniparamMobile,
   ...miniparamLogin,
-})
+}
+
+/** A key of the catalogue; a misspelt one fails the type-check. */
+export type ApiKey = keyof typeof catalogue
+
+export const apiUrls: Readonly<Record<ApiKey, string>> = Object.freeze(catalogue)

@@ -1,4 +1,4 @@
-import { apiUrls } from './apiUrls'
+import { apiUrls, type ApiKey } from './apiUrls'
 
 export { apiUrls }
 
@@ -199,9 +199,30 @@ export const endpoints = {
   getLiveRoomJoinInfo: { key: 'post62d8f36475b86', method: 'POST' },
   listLiveRooms: { key: 'post62d8f13fd2073', method: 'POST' },
   listGoodsVideos: { key: 'post635fd3a3d97f3', method: 'POST' },
-} as const satisfies Record<string, { key: string; method: HttpMethod }>
+} as const satisfies Record<string, { key: ApiKey; method: HttpMethod }>
 
 export type EndpointName = keyof typeof endpoints
+
+/** On the server's interface, but nothing in the app sends them: the demo service needs no handler for these. */
+export const endpointsWithoutCaller = [
+  'uncalledEndpoint1',
+  'uncalledEndpoint2',
+  'uncalledEndpoint3',
+  'uncalledEndpoint4',
+  'uncalledEndpoint5',
+  'uncalledEndpoint6',
+  'uncalledEndpoint7',
+  'getMiniProgramMobile',
+  'listRecommendedGoods',
+  'loginWithMiniProgram',
+  'getHomeNotice',
+  'listLotClassifications',
+  'getWechatAppPayParamsForWinningOrder',
+  'getWechatAppPayParamsForMallOrder',
+  'getMallPaymentResult',
+] as const satisfies readonly EndpointName[]
+
+export type EndpointWithoutCaller = (typeof endpointsWithoutCaller)[number]
 
 // Endpoints the pages call that have no catalogue key; their paths are ours, in the catalogue's form.
 export const extraEndpoints = {

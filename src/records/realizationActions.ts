@@ -2,6 +2,7 @@
  * What the realization list and details share around their actions: the pages they open (every query carries the
  * order's numeric id), the action request, the payout offer and the re-listing explanation.
  */
+import { PAGE_EVENTS } from '@/services/pageEvents'
 import type { Article } from '@/services/types'
 import { callApi, isSuccess, type RequestFields } from '@/services/request'
 import type { AnyEndpointName } from '@/config/endpoints'
@@ -41,11 +42,13 @@ export const lotUrl = (goodId: unknown, auctionKind: unknown) =>
 const shownText = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
-/** The notices on which both pages load again. */
-export const REFRESH_EVENTS = ['refreshbianxian', 'refreshwuliu', 'refreshzixingjichu', 'shoptuikuan'] as const
-/** The notice both pages' actions send (the details page's) and hear. */
-export const CHANGED_EVENT = 'refreshwuliu'
-export const BANK_CARD_EVENT = 'branklist'
+/** The notices on which the realization list and details load again. */
+export const REFRESH_EVENTS = [
+  PAGE_EVENTS.realizationChanged,
+  PAGE_EVENTS.realizationShipped,
+  PAGE_EVENTS.selfMailingSent,
+  PAGE_EVENTS.refundChanged,
+] as const
 
 export interface ActionReply {
   ok: boolean

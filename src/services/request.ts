@@ -51,13 +51,18 @@ function toEnvelope(body: string): ServerReply {
 /** The header that lets the service take a submission delivered twice as one. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
 
-export interface SendOptions {
-  /** The request id of a submission; a retry of the same tap passes the id it was first sent with. */
+/** What a caller may ask of one call besides the endpoint and its fields. */
+export interface CallOptions {
+  /** Sent without the header `user-token`: the version check goes out as no member. */
+  withoutToken?: boolean
+}
+
+interface SendOptions extends CallOptions {
   idempotencyKey?: string
 }
 
 /** A fresh request id: 128 random bits as hex (getRandomValues works on plain-HTTP origins too). */
-export function newRequestKey(): string {
+function newRequestKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16))
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
@@ -71,10 +76,8 @@ async function send<T>(
   const encoded = formEncode(fields)
   const url = `${API_BASE_URL}${path}${method === 'GET' && encoded ? `?${encoded}` : ''}`
   // Read at send time, so a request sent right after a login carries the new token.
-  const headers: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded',
-    'user-token': appGlobals.token || '',
-  }
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
+  if (!options.withoutToken) headers['user-token'] = appGlobals.token || ''
   if (options.idempotencyKey) headers[IDEMPOTENCY_HEADER] = options.idempotencyKey
   const controller = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -109,11 +112,11 @@ async function send<T>(
 
 /** The request service: resolves with the reply envelope, rejects only when no reply arrived. */
 export const $api = {
-  post<T = unknown>(path: string, fields?: RequestFields, options?: SendOptions): Promise<ServerReply<T>> {
-    return send<T>('POST', path, fields, options)
+  post<T = unknown>(path: string, fields?: RequestFields): Promise<ServerReply<T>> {
+    return send<T>('POST', path, fields)
   },
-  get<T = unknown>(path: string, fields?: RequestFields, options?: SendOptions): Promise<ServerReply<T>> {
-    return send<T>('GET', path, fields, options)
+  get<T = unknown>(path: string, fields?: RequestFields): Promise<ServerReply<T>> {
+    return send<T>('GET', path, fields)
   },
 }
 
@@ -132,29 +135,55 @@ export function loadedApiUrls(): EndpointCatalogue['apiUrls'] | Record<string, n
   return catalogue?.apiUrls ?? {}
 }
 
+/** Submissions sent whose reply never came, by endpoint: the form they carried and the id they went with. */
+const unanswered = new Map<AnyEndpointName, { form: string; key: string }>()
+
+/**
+ * The request id of a submission: a resend of a form that got no answer goes with the id it was first sent with,
+ * so the service takes the two as one; a changed form, or any call after an answer, gets a fresh one.
+ */
+function submissionKey(name: AnyEndpointName, fields: RequestFields | undefined): { key: string; form: string } {
+  const form = `${appGlobals.token || ''}\n${formEncode(fields)}`
+  const pending = unanswered.get(name)
+  return { key: pending?.form === form ? pending.key : newRequestKey(), form }
+}
+
+async function sendSubmission<T>(
+  name: AnyEndpointName,
+  exchange: (options: SendOptions) => Promise<ServerReply<T>>,
+  fields: RequestFields | undefined,
+  options: CallOptions,
+): Promise<ServerReply<T>> {
+  const { key, form } = submissionKey(name, fields)
+  try {
+    const reply = await exchange({ ...options, idempotencyKey: key })
+    unanswered.delete(name)
+    return reply
+  } catch (error) {
+    unanswered.set(name, { form, key })
+    throw error
+  }
+}
+
 function callWith<T>(
   table: EndpointCatalogue,
   name: AnyEndpointName,
   fields: RequestFields | undefined,
-  options: SendOptions,
+  options: CallOptions,
 ): Promise<ServerReply<T>> {
-  const path = table.endpointPath(name)
-  const sendOptions = table.submitEndpoints.has(name)
-    ? { ...options, idempotencyKey: options.idempotencyKey ?? newRequestKey() }
-    : options
-  return table.endpointMethod(name) === 'GET'
-    ? $api.get<T>(path, fields, sendOptions)
-    : $api.post<T>(path, fields, sendOptions)
+  const exchange = (sendOptions: SendOptions) =>
+    send<T>(table.endpointMethod(name), table.endpointPath(name), fields, sendOptions)
+  return table.submitEndpoints.has(name) ? sendSubmission(name, exchange, fields, options) : exchange(options)
 }
 
 /**
  * Calls an endpoint by its name; the path and the method come from the endpoint table. A submission (an
- * endpoint of `submitEndpoints`) gets a request id of its own for this call unless the caller passes one.
+ * endpoint of `submitEndpoints`) carries a request id: a fresh one, or the one of the same form's unanswered send.
  */
 export function callApi<T = unknown>(
   name: AnyEndpointName,
   fields?: RequestFields,
-  options: SendOptions = {},
+  options: CallOptions = {},
 ): Promise<ServerReply<T>> {
   if (catalogue) return callWith<T>(catalogue, name, fields, options)
   return loadEndpointCatalogue().then((table) => callWith<T>(table, name, fields, options))

@@ -15,12 +15,13 @@ const WORD_KEYS: Record<string, string> = {
 
 describe('endpoint catalogue', () => {
   it('holds 178 keys: 170 hex keys to "/v1/" + their digits and the 8 word keys', () => {
-    const keys = Object.keys(apiUrls)
+    const table: Readonly<Record<string, string>> = apiUrls
+    const keys = Object.keys(table)
     expect(keys).toHaveLength(178)
     const hex = keys.filter((k) => /^(post|get)[0-9a-f]{13}$/.test(k))
     expect(hex).toHaveLength(170)
-    for (const key of hex) expect(apiUrls[key]).toBe(`/v1/${key.replace(/^(post|get)/, '')}`)
-    for (const [key, path] of Object.entries(WORD_KEYS)) expect(apiUrls[key]).toBe(path)
+    for (const key of hex) expect(table[key]).toBe(`/v1/${key.replace(/^(post|get)/, '')}`)
+    for (const [key, path] of Object.entries(WORD_KEYS)) expect(table[key]).toBe(path)
   })
 
   it('keeps the twice-defined key once and the merged modules last', () => {

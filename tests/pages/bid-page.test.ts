@@ -269,16 +269,39 @@ describe('sending the bid', () => {
     expect(h.server.lastTo('placeBid')?.fields).toMatchObject({ label_id: '1', auction_price: '6000' })
   })
 
-  it('frees the page when no reply arrives', async () => {
+  it('frees the page when no reply arrives, reloads the lot pages and itself, and resends under the same id', async () => {
+    const h = harness()
+    h.server.failOnce('placeBid').ok('getLotDetails', { id: 7 })
+    const page = await openBid(h)
+    await tickTerms(page)
+    const loadsBefore = h.server.requestsTo('listMyBidsOnLot').length
+    await bid(page)
+    await h.flush()
+    expect(h.ui.toastTitles).toContain('网络异常，请稍后重试')
+    // The first may have gone through: what the member sees is asked again.
+    expect(h.eventsNamed('getnew')).toEqual([[true]])
+    expect(h.server.requestsTo('getBidContext')).toHaveLength(2)
+    expect(h.server.requestsTo('listMyBidsOnLot')).toHaveLength(loadsBefore + 1)
+
+    await page.tap('.bid-page__submit')
+    await page.tap('.bid-popup__send')
+    const keys = h.server.requestsTo('placeBid').map((r) => r.headers['idempotency-key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[1]).toBe(keys[0])
+  })
+
+  it('a changed amount after a lost reply is a new bid with an id of its own', async () => {
     const h = harness()
     h.server.failOnce('placeBid')
     const page = await openBid(h)
     await tickTerms(page)
-    await bid(page)
-    expect(h.ui.lastToast).toBe('网络异常，请稍后重试')
-    await page.tap('.bid-page__submit')
-    await page.tap('.bid-popup__send')
-    expect(h.server.requestsTo('placeBid')).toHaveLength(2)
+    await bid(page, '6000')
+    await bid(page, '6100')
+    const keys = h.server.requestsTo('placeBid').map((r) => r.headers['idempotency-key'])
+    expect(h.server.lastTo('placeBid')?.fields).toMatchObject({ auction_price: '6100' })
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[1]).not.toBe(keys[0])
   })
 })
 

@@ -364,7 +364,7 @@ describe('the other actions on the list', () => {
     expect(h.server.lastTo('endRealizationAuctionEarly')?.fields).toEqual({ id: '62' })
   })
 
-  it('reloads on each change notice and removes only its own listeners when it closes', async () => {
+  it('reloads on each change notice and loses only its own listeners when it closes', async () => {
     const { h, page } = await openList('type=1', (h) => h.server.reply('listRealizationOrders', paged([])))
     const { eventBus } = await import('@/platform/pages')
     let others = 0
@@ -374,7 +374,8 @@ describe('the other actions on the list', () => {
       eventBus.emit(name, true)
     await h.flush()
     expect(listFields(h)).toHaveLength(5)
-    page.instance.run('unload')
+    await h.router.redirectTo(`/${DETAILS}`)
+    expect(page.instance.alive).toBe(false)
     eventBus.emit('refreshwuliu', true)
     await h.flush()
     expect(listFields(h)).toHaveLength(5)

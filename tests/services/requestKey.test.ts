@@ -46,10 +46,33 @@ describe('request ids of submissions', () => {
     },
   )
 
-  it('sends the id a retry passes unchanged', async () => {
+  it.each([
+    ['the same form after no reply keeps its id', { money: '10' }, true],
+    ['a changed form after no reply gets a new id', { money: '11' }, false],
+  ])('%s', async (_, resent, same) => {
     const sent = fakeTransport(new TypeError('Failed to fetch'), '{"code":1,"msg":"ok","data":null}')
-    await expect(callApi('placeBid', {}, { idempotencyKey: 'tap-1' })).rejects.toThrow()
-    await callApi('placeBid', {}, { idempotencyKey: 'tap-1' })
-    expect(sent.map((r) => keyOf(r.init.headers))).toEqual(['tap-1', 'tap-1'])
+    await expect(callApi('applyBalanceWithdrawal', { money: '10' })).rejects.toThrow()
+    await callApi('applyBalanceWithdrawal', resent)
+    const [first, second] = sent.map((r) => keyOf(r.init.headers))
+    expect(second === first).toBe(same)
+  })
+
+  it('an answer ends the retry: the same form again is a new submission', async () => {
+    const lost = new TypeError('Failed to fetch')
+    const sent = fakeTransport(lost, '{"code":0,"msg":"余额不足","data":null}', '{"code":1,"msg":"ok","data":null}')
+    await expect(callApi('placeBid', { auction_price: '12900' })).rejects.toThrow()
+    await callApi('placeBid', { auction_price: '12900' })
+    await callApi('placeBid', { auction_price: '12900' })
+    const keys = sent.map((r) => keyOf(r.init.headers))
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[1])
+  })
+
+  it('a lost reply of one endpoint leaves the ids of another alone', async () => {
+    const sent = fakeTransport(new TypeError('Failed to fetch'), '{"code":1,"msg":"ok","data":null}')
+    await expect(callApi('placeBid', { money: '10' })).rejects.toThrow()
+    await callApi('applyBalanceWithdrawal', { money: '10' })
+    const [first, second] = sent.map((r) => keyOf(r.init.headers))
+    expect(second).not.toBe(first)
   })
 })

@@ -18,13 +18,13 @@ beforeAll(async () => {
       import('../../server/files'),
       import('../../server/state'),
       import('../../server/seed'),
-      import('../../server/routes/media'),
+      import('../../server/routes/uploads'),
     ])
   app = Fastify()
   app.decorate('state', new state.DemoState(seed.createSeed()))
   await app.register(formbody)
   await app.register(multipart)
-  await app.register(api.apiPlugin, { prefix: '/api', routes: [media.mediaRoutes] })
+  await app.register(api.apiPlugin, { prefix: '/api', routes: [media.uploadRoutes] })
   await app.register(files.filesPlugin)
   await app.listen({ port: 0, host: '127.0.0.1' })
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`

@@ -1,10 +1,5 @@
-import { API_BASE_URL, TIMEOUTS } from '@/config'
-import { endpointPath } from '@/config/endpoints'
 import type { InstalledApp } from '@/platform/appPackage'
-import { formEncode } from '@/services/formEncode'
-import { isSuccess } from '@/services/request'
-import { transportPort } from '@/services/transport'
-import type { ServerReply } from '@/services/types'
+import { callApi, isSuccess } from '@/services/request'
 
 /** The reply `data` of the version check. */
 export interface VersionRecord {
@@ -41,25 +36,16 @@ export function isNewerVersion(offered: unknown, installed: Pick<InstalledApp, '
   return false
 }
 
-/**
- * Asks the service for the newest version. Sent by itself, not through the request service: the check carries
- * no login token. No reply, or a reply other than a success, gives null.
- */
+/** Asks the service for the newest version, as no member. No reply, or a reply other than a success, gives null. */
 export async function fetchVersionRecord(client: 2 | 3): Promise<VersionRecord | null> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), TIMEOUTS.request)
   try {
-    const response = await transportPort.impl(`${API_BASE_URL}${endpointPath('checkAppVersion')}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: formEncode({ app_ident: APP_IDENT, client }),
-      signal: controller.signal,
-    })
-    const reply = JSON.parse(await response.text()) as ServerReply<VersionRecord | null>
+    const reply = await callApi<VersionRecord | null>(
+      'checkAppVersion',
+      { app_ident: APP_IDENT, client },
+      { withoutToken: true },
+    )
     return isSuccess(reply) && reply.data && typeof reply.data === 'object' ? reply.data : null
   } catch {
     return null
-  } finally {
-    clearTimeout(timer)
   }
 }

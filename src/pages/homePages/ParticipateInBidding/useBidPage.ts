@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { requireReply, usePageLoad } from '@/common/load/usePageLoad'
-import { onLoad, onPullDownRefresh, onUnload, stopPullDownRefresh, usePageEvents } from '@/platform/pages'
+import { onLoad, onPullDownRefresh, stopPullDownRefresh } from '@/platform/pages'
+import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
 import { ARTICLE_CATEGORIES, emptyArticle, loadArticle } from '@/services/articles'
 import { sameCode } from '@/services/compare'
 import { acceptedReply } from '@/services/replies'
@@ -72,14 +73,13 @@ export function useBidPage() {
     void loadTerms()
     void loadOwnBids()
     void loadTermsFlag()
-    events.$on('refresh', onRefresh)
+    events.$on(PAGE_EVENTS.depositPaid, onRefresh)
   })
   onPullDownRefresh(() => {
     // A failed first load is retried by the page load itself.
     const contextReload = firstLoad.loaded.value ? reloadContext() : undefined
     void Promise.allSettled([contextReload, loadTerms(), loadOwnBids()]).then(stopPullDownRefresh)
   })
-  onUnload(() => events.$off('refresh', onRefresh))
 
-  return { events, lotId, origin, context, labelItems, labelsVersion, terms, ownBids, termsTicked }
+  return { events, lotId, origin, context, labelItems, labelsVersion, terms, ownBids, termsTicked, reload }
 }

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
-import { navigateBack, usePageEvents, usePageTimers } from '@/platform/pages'
+import { navigateBack, usePageTimers } from '@/platform/pages'
+import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
 import { courierCompanies, type CourierCompany } from '@/records/courier'
 import { MISSING_ORDER_TEXT } from '@/records/realizationActions'
 import { $message } from '@/services/message'
@@ -72,7 +73,7 @@ export function usePickupBooking() {
       })
       if (!reply || !isSuccess(reply)) return
       booked = true
-      events.$emit('refreshbianxian', true)
+      events.$emit(PAGE_EVENTS.realizationChanged, true)
       timers.later(700, () => void navigateBack(2))
     })
   }

@@ -1,7 +1,8 @@
 import { ref, type Ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
 import { postAction } from '@/common/winning/consignment'
-import { usePageEvents, usePageTimers } from '@/platform/pages'
+import { usePageTimers } from '@/platform/pages'
+import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
 import { $message } from '@/services/message'
 import { $urouter } from '@/services/urouter'
 
@@ -24,7 +25,7 @@ export function useClosingActions(orderNo: Ref<string>) {
   let closeTimer: ReturnType<typeof setTimeout> | undefined
 
   function closeLater() {
-    events.$emit('zhongbiaodingdan', true)
+    events.$emit(PAGE_EVENTS.winningOrderChanged, true)
     timers.clear(closeTimer)
     closeTimer = timers.later(BACK_DELAY, () => {
       closeTimer = undefined

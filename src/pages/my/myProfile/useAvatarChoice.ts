@@ -1,6 +1,6 @@
 import { isPermissionDeclined } from '@/common/utils/permission'
 import { chooseImage, isMediaCancel } from '@/platform/media'
-import { usePageEvents } from '@/platform/pages'
+import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
 import { systemInfo } from '@/platform/system'
 import { uiPort } from '@/platform/ui'
 import { uploadImages } from '@/services/upload'
@@ -48,7 +48,7 @@ export function useAvatarChoice(uploaded: (path: string) => void) {
     if (systemInfo().platform !== 'android') return upload([path])
     if (!croppingListening) {
       croppingListening = true
-      events.$once('image-cropping-success', onCropped)
+      events.$once(PAGE_EVENTS.pictureCropped, onCropped)
     }
     void $urouter.navigateTo(
       `${CROPPING_PAGE}?rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=${encodeURIComponent(path)}`,

@@ -1,8 +1,9 @@
 import type { Ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
 import { confirmOpenRelist, toastMessage } from '@/common/realization/useRealizationPopups'
-import { navigateBack, usePageEvents, usePageTimers } from '@/platform/pages'
-import { CHANGED_EVENT, postAction } from '@/records/realizationActions'
+import { navigateBack, usePageTimers } from '@/platform/pages'
+import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
+import { postAction } from '@/records/realizationActions'
 import type { Code } from '@/records/realizationOrder'
 import type { RealizationPopup } from '@/records/realizationPopup'
 import { $message } from '@/services/message'
@@ -39,7 +40,7 @@ export function useDetailsActions(orderId: () => Code, openPopup: Ref<Realizatio
   function closeAndLeave(msg = '') {
     openPopup.value = null
     toastMessage(msg)
-    events.$emit(CHANGED_EVENT, true)
+    events.$emit(PAGE_EVENTS.realizationShipped, true)
     leaveAfter(800)
   }
 
@@ -55,7 +56,7 @@ export function useDetailsActions(orderId: () => Code, openPopup: Ref<Realizatio
   const deleteOrder = () =>
     send('deleteRealizationOrder', () => {
       openPopup.value = null
-      events.$emit(CHANGED_EVENT, true)
+      events.$emit(PAGE_EVENTS.realizationShipped, true)
       back()
     })
 

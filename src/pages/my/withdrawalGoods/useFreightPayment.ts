@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { navigateBack, usePageEvents, usePageTimers } from '@/platform/pages'
+import { navigateBack, usePageTimers } from '@/platform/pages'
+import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
 import { paymentPluginPort } from '@/platform/paymentPlugin'
 import { uiPort } from '@/platform/ui'
 import { $message } from '@/services/message'
@@ -29,7 +30,7 @@ export function useFreightPayment() {
           return resolve()
         }
         $message.info('支付成功')
-        events.$emit('zhifuchenggong', true)
+        events.$emit(PAGE_EVENTS.paymentMade, true)
         timers.later(500, () => {
           void navigateBack(1)
           resolve()

@@ -63,7 +63,7 @@ export function useLiveGoods(stream: Ref<string>) {
     const asked = generation
     const askedPage = page.value
     pageInFlight = true
-    const reply = await roomRequest('POST', 'listAuctionLots', {
+    const reply = await roomRequest('listAuctionLots', {
       type: '0',
       stream: stream.value,
       keywords: keyword.value,
@@ -77,7 +77,7 @@ export function useLiveGoods(stream: Ref<string>) {
     const asked = generation
     const askedPage = page.value
     pageInFlight = true
-    const reply = await roomRequest('GET', 'listMallGoods', {
+    const reply = await roomRequest('listMallGoods', {
       type: activeTab.value,
       stream: stream.value,
       keyword: keyword.value,
@@ -117,7 +117,7 @@ export function useLiveGoods(stream: Ref<string>) {
   }
 
   async function sendToCart(goodsId: string): Promise<void> {
-    const reply = await roomRequest('POST', 'addToCart', { goods_id: goodsId, num: '1' })
+    const reply = await roomRequest('addToCart', { goods_id: goodsId, num: '1' })
     if (!reply) return
     $message.info(isSuccess(reply) ? '添加成功！' : String(reply.msg ?? ''))
   }
@@ -141,7 +141,7 @@ export function useLiveGoods(stream: Ref<string>) {
 
   async function loadPushedGoodsInfo(): Promise<void> {
     const id = pushedGoodsId.value
-    const reply = await roomRequest<{ type?: string | number }>('POST', 'getLiveGoodsInfo', { id })
+    const reply = await roomRequest<{ type?: string | number }>('getLiveGoodsInfo', { id })
     // A later push may have replaced the card meanwhile; its own answer decides.
     if (!reply || !isSuccess(reply) || id !== pushedGoodsId.value) return
     pushedLotType.value = reply.data?.type ?? ''

@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
 import { usePageLoad } from '@/common/load/usePageLoad'
-import { joinUrl, onLoad, usePageEvents, usePageTimers } from '@/platform/pages'
+import { joinUrl, onLoad, usePageTimers } from '@/platform/pages'
+import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
 import {
   certificateCents,
   FREIGHT_ON_DELIVERY,
@@ -174,7 +175,7 @@ export function useSettlement() {
     })
   }
 
-  usePageEvents().$on('getaddressidtobuy', (id: unknown) => {
+  usePageEvents().$on(PAGE_EVENTS.settlementAddressPicked, (id: unknown) => {
     addressId.value = replyText(id)
     void loadAddress()
   })

@@ -6,7 +6,7 @@ import { spendBalance } from '../mall/wallet'
 import { findWinningOrder } from '../winning/orders'
 import { findWinningPayment } from '../winning/payments'
 import type { Reply } from '../reply'
-import { DEMO_MINI_PROGRAM_ID } from './payments'
+import { DEMO_MINI_PROGRAM_ID } from './depositPayments'
 import { member, type MemberContext, type RouteModule } from './types'
 
 /** `method` of the payment start -> `pay_type` of the order kind at the cashier and in the status query. */
@@ -48,7 +48,7 @@ function balancePayment(payType: string) {
   })
 }
 
-export const mallPayRoutes: RouteModule = {
+export const orderPaymentRoutes = {
   payMallOrderWithBalance: balancePayment(MALL_ORDER),
 
   payWinningOrderWithBalance: balancePayment(WINNING_ORDER),
@@ -69,4 +69,4 @@ export const mallPayRoutes: RouteModule = {
     const path = cashierPath(ticket)
     return ctx.ok({ expend: channel === '2' ? { g_id: DEMO_MINI_PROGRAM_ID, path } : { pay_info: path } })
   }),
-}
+} satisfies RouteModule

@@ -49,7 +49,7 @@ function lotDetails(state: DemoState, lot: DemoLot, memberId: number | null, now
   }
 }
 
-export const auctionLotRoutes: RouteModule = {
+export const lotDetailsAndBidsRoutes = {
   getLotDetails: ({ fields, state, member: who, ok, fail }) => {
     const lot = findLot(state, text(fields, 'id'))
     if (!lot) return fail(NO_LOT)
@@ -113,4 +113,4 @@ export const auctionLotRoutes: RouteModule = {
     if (!goods) return fail(NO_LOT)
     return ok({ videos_list: videoEntries(goods.video ? [goods.video] : [], goods.thumb, goods.name) })
   },
-}
+} satisfies RouteModule

@@ -20,7 +20,7 @@ import { member, type MemberContext, type RouteModule } from './types'
 
 const originOf = (ctx: MemberContext) => `${ctx.req.protocol}://${ctx.req.host}`
 
-export const walletRoutes: RouteModule = {
+export const walletAndInvitationsRoutes = {
   getWalletSummary: member(({ state, member: who, ok }) => {
     const balance = formatCents(balanceCents(state, who.id))
     return ok({
@@ -119,4 +119,4 @@ export const walletRoutes: RouteModule = {
   listInvitedUsers: member((ctx) =>
     ctx.ok(pageOf(invitedUsersOf(ctx.state, ctx.member.id, originOf(ctx)), ctx.fields)),
   ),
-}
+} satisfies RouteModule

@@ -55,7 +55,7 @@ const payoutCents = (order: RealizationOrderRecord) =>
 
 const buyback = (order: RealizationOrderRecord) => order.cash_type === '2'
 
-export const realizationRoutes: RouteModule = {
+export const realizationOrderRoutes = {
   listRealizationOrders: member((ctx) => {
     const filter = text(ctx.fields, 'status').trim()
     if (filter !== 'all' && !FILTERS.includes(filter)) return ctx.fail('参数错误')
@@ -192,4 +192,4 @@ export const realizationRoutes: RouteModule = {
   ),
 
   listRecoverableRealizationOrders: member((ctx) => ctx.ok(ownOrders(ctx).filter(awaitsTakeBack).map(recoverableRow))),
-}
+} satisfies RouteModule

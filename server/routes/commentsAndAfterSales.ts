@@ -134,7 +134,7 @@ function recordOf(ctx: MemberContext) {
   return { record, order }
 }
 
-export const afterSalesRoutes: RouteModule = {
+export const commentsAndAfterSalesRoutes = {
   // The member comes from the login token; the user_id field is not trusted.
   submitOrderComments: member((ctx) => {
     const order = mallOrderOf(ctx.state, ctx.member.id, field(ctx.fields, 'order_sn'))
@@ -250,4 +250,4 @@ export const afterSalesRoutes: RouteModule = {
     shipReturn(ctx.state, record, { courierId, expressNo, mobile, remark, pictureIds })
     return ctx.ok(null, '提交成功')
   }),
-}
+} satisfies RouteModule

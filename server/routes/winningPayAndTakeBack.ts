@@ -69,7 +69,7 @@ function orderToPay(ctx: MemberContext): WinningOrderRecord | Reply<null> {
   return order.win_status === 2 ? order : ctx.fail(WRONG_STATE)
 }
 
-export const winningPayRoutes: RouteModule = {
+export const winningPayAndTakeBackRoutes = {
   getWinningOrderPayInfo: member((ctx) => {
     const order = orderToPay(ctx)
     if (isRefusal(order)) return order
@@ -156,4 +156,4 @@ export const winningPayRoutes: RouteModule = {
       send_notes: '寄出时请在包裹内附上订单编号，贵重货品建议保价。',
       sure_infomation: '请确认货品信息无误后提交。',
     }),
-}
+} satisfies RouteModule

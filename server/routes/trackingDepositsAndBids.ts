@@ -23,7 +23,7 @@ function recordedShipment(state: DemoState, memberId: number, kind: TrackingKind
   return shipment && shipment.member_id === memberId ? shipment : undefined
 }
 
-export const winningRecordRoutes: RouteModule = {
+export const trackingDepositsAndBidsRoutes = {
   getWinningOrderTracking: member(({ fields, state, member: who, ok, fail }) => {
     const orderNo = text(fields, 'order_sn')
     const order = findWinningOrderByNo(state, who.id, orderNo)
@@ -100,4 +100,4 @@ export const winningRecordRoutes: RouteModule = {
     if (parts.length === 0 || parts.some((part) => !/^\d{1,12}$/.test(part))) return fail('请选择至少一个！')
     return deleteMyBids(state, who.id, parts.map(Number)) ? ok(null, '删除成功') : fail('竞标记录不存在')
   }),
-}
+} satisfies RouteModule

@@ -26,7 +26,7 @@ const pictureIds = (joined: string) =>
     .map((part) => part.trim())
     .filter(Boolean)
 
-export const settingsRoutes: RouteModule = {
+export const messagesHelpAndSettingsRoutes = {
   getMessageOverview: member(({ state, ok }) => ok(messageOverview(state))),
 
   listSystemMessages: ({ state, fields, ok }) => ok(pageOf(systemMessages(state), fields)),
@@ -104,4 +104,4 @@ export const settingsRoutes: RouteModule = {
 
   getCancellationNotice: ({ fields, ok, fail }) =>
     text(fields, 'column_id') === '6' ? ok(CANCELLATION_NOTICE) : fail('暂无数据'),
-}
+} satisfies RouteModule

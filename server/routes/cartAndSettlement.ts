@@ -17,7 +17,7 @@ import { member, type RouteModule } from './types'
 
 const NO_LINE = '请选择商品'
 
-export const cartRoutes: RouteModule = {
+export const cartAndSettlementRoutes = {
   listCartItems: member(({ state, member: who, ok }) => {
     const rows = cartLinesOf(state, who.id).flatMap((line) => {
       const goods = findGoods(state, line.goods_id)
@@ -94,4 +94,4 @@ export const cartRoutes: RouteModule = {
     const created = createOrderFrom(state, who, fields)
     return created.ok ? ok({ order_sn: created.value.order_sn }, '下单成功') : fail(created.msg)
   }),
-}
+} satisfies RouteModule

@@ -13,7 +13,7 @@ const MAX_DEPOSIT_CENTS = 100_000_000
 
 const CHANNELS = new Set(['2', '3'])
 
-export const paymentRoutes: RouteModule = {
+export const depositPaymentRoutes = {
   listDepositTiers: ({ state, ok }) => ok(depositArea(state).tiers.map((t) => ({ ...t }))),
 
   getDepositRatio: ({ state, ok }) => ok({ scale_rate: String(depositArea(state).scaleRate) }),
@@ -50,4 +50,4 @@ export const paymentRoutes: RouteModule = {
     if (!payable || payable.member_id !== member.id) return fail('订单不存在')
     return ok({ pay_status: payable.paid ? '1' : '0', order_sn: payable.order_sn })
   }),
-}
+} satisfies RouteModule

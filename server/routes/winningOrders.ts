@@ -54,7 +54,7 @@ function consignmentPrice(order: WinningOrderRecord, money: string): number | st
 /** The suggested consignment price: the winning bid plus a tenth. */
 const suggestedCents = (order: WinningOrderRecord) => Math.round((order.win_price_cents * 11) / 10)
 
-export const winningRoutes: RouteModule = {
+export const winningOrderRoutes = {
   listWinningOrders: member(({ fields, state, member, ok }) => {
     const filter = text(fields, 'win_status').trim()
     const now = Date.now()
@@ -162,4 +162,4 @@ export const winningRoutes: RouteModule = {
       return ctx.ok(null, '取消成功')
     }),
   ),
-}
+} satisfies RouteModule

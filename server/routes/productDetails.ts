@@ -51,7 +51,7 @@ function defaultSku(goods: DemoGoods): number {
   return (goods.skus.find((s) => s.stock > 0) ?? goods.skus[0]).sku_id
 }
 
-export const mallProductRoutes: RouteModule = {
+export const productDetailsRoutes = {
   getGoodsDetails: ({ fields, state, member: who, ok, fail }) => {
     const goods = findGoods(state, text(fields, 'goods_id'))
     if (!goods) return fail(NO_GOODS)
@@ -89,4 +89,4 @@ export const mallProductRoutes: RouteModule = {
     addCartLine(state, who.id, goods.id, skuId, Number(num))
     return ok(null, '添加成功')
   }),
-}
+} satisfies RouteModule

@@ -93,7 +93,7 @@ function ship(ctx: MemberContext) {
   return ctx.fail('寄出方式错误')
 }
 
-export const realizationFormRoutes: RouteModule = {
+export const realizationCreateAndShipRoutes = {
   createRealizationOrder: member(createOrder),
 
   getRealizationNoticeArticle: ({ fields, ok, fail }) =>
@@ -104,4 +104,4 @@ export const realizationFormRoutes: RouteModule = {
   shipRealizationOrder: member(ship),
 
   listCourierCompanies: member(({ ok }) => ok({ list: COURIER_COMPANIES.map((courier) => ({ ...courier })) })),
-}
+} satisfies RouteModule

@@ -9,7 +9,7 @@ import { member, type RouteModule } from './types'
 export const NO_ORDER_MSG = '订单不存在'
 export const NO_BOOKING_MSG = '该订单暂无快递预约'
 
-export const realizationSendRoutes: RouteModule = {
+export const realizationPickupAndProgressRoutes = {
   getPickupBookingDetails: member(({ fields, state, member, ok, fail }) => {
     const order = realizationOrderOf(state, member.id, text(fields, 'id'))
     if (!order) return fail(NO_ORDER_MSG)
@@ -50,4 +50,4 @@ export const realizationSendRoutes: RouteModule = {
     )
     return ok({ expire_time, list })
   }),
-}
+} satisfies RouteModule

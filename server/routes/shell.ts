@@ -1,3 +1,0 @@
-import type { RouteModule } from './types'
-
-export const shellRoutes: RouteModule = {}
