@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { useLatestReply } from '@/common/actions/useLatestReply'
+import { useLatestReply } from '@/common/load/latestReply'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
 import { confirmOpenRelist, toastMessage } from '@/common/realization/useRealizationPopups'
 import { usePageTimers } from '@/platform/pages'
