@@ -6,6 +6,7 @@ import type { Article } from '@/services/types'
 import { callApi, isSuccess, type RequestFields } from '@/services/request'
 import type { AnyEndpointName } from '@/config/endpoints'
 import { urlWithParams } from '@/services/urouter'
+import { replyText } from './replyFields'
 
 type Id = number | string
 
@@ -34,12 +35,9 @@ export const returnAddressUrl = (id: Id) =>
   urlWithParams('/pages/my/addAddress/addAddress', { type: '0', id: idText(id) })
 export const lotUrl = (goodId: unknown, auctionKind: unknown) =>
   urlWithParams('/pages/homePages/DetailsOfGoodsOpened/DetailsOfGoodsOpened', {
-    order_id: shownText(goodId),
-    jingpai: shownText(auctionKind),
+    order_id: replyText(goodId),
+    jingpai: replyText(auctionKind),
   })
-
-const shownText = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 /** The notices on which both pages load again. */
 export const REFRESH_EVENTS = ['refreshbianxian', 'refreshwuliu', 'refreshzixingjichu', 'shoptuikuan'] as const
@@ -72,7 +70,7 @@ export async function fetchPayoutOffer(id: Id): Promise<PayoutOffer | null> {
   try {
     const reply = await callApi<Partial<Record<keyof PayoutOffer, unknown>>>('getPayoutOffer', { id })
     if (!isSuccess(reply) || !reply.data) return null
-    return { bx_notice: shownText(reply.data.bx_notice), money: shownText(reply.data.money) }
+    return { bx_notice: replyText(reply.data.bx_notice), money: replyText(reply.data.money) }
   } catch {
     return null
   }

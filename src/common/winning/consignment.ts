@@ -1,19 +1,18 @@
 import { callApi, isSuccess } from '@/services/request'
 import { $util } from '@/services/util'
+import { replyText } from '@/records/replyFields'
 
 export interface ConsignmentPrompt {
   content: string
   sale_money: string
 }
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** The consignment prompt of an order; null when the server refused or did not answer. */
 export async function fetchConsignmentPrompt(id: number | string): Promise<ConsignmentPrompt | null> {
   try {
     const reply = await callApi<Partial<Record<keyof ConsignmentPrompt, unknown>>>('getConsignmentPrompt', { id })
     if (!isSuccess(reply) || !reply.data) return null
-    return { content: asText(reply.data.content), sale_money: asText(reply.data.sale_money) }
+    return { content: replyText(reply.data.content), sale_money: replyText(reply.data.sale_money) }
   } catch {
     return null
   }

@@ -11,6 +11,7 @@ import { $message } from '@/services/message'
 import { callApi } from '@/services/request'
 import { $urouter } from '@/services/urouter'
 import { $util } from '@/services/util'
+import { replyText } from '@/records/replyFields'
 
 type Id = RealizationOrder['id']
 
@@ -70,7 +71,7 @@ export function useListActions({ openPopup, reloadOrders, removeOrder }: ListHoo
     try {
       const reply = await callApi<{ bank_number?: unknown }>('getWalletSummary')
       const bank = reply.data?.bank_number
-      if (reply.data) bankCard.value = typeof bank === 'string' ? bank : typeof bank === 'number' ? String(bank) : ''
+      if (reply.data) bankCard.value = replyText(bank)
     } catch {
       // The bank-card state stays as it was.
     }
