@@ -1,10 +1,9 @@
 /*
  * What the realization list and details share around their actions: the pages they open (every query carries the
- * order's numeric id), the action request, the payout offer and the re-listing explanation.
+ * order's numeric id), the payout offer and the re-listing explanation.
  */
 import type { Article } from '@/services/types'
-import { callApi, isSuccess, type RequestFields } from '@/services/request'
-import type { AnyEndpointName } from '@/config/endpoints'
+import { callApi, isSuccess } from '@/services/request'
 import { urlWithParams } from '@/services/urouter'
 import { replyText } from './replyFields'
 
@@ -44,21 +43,6 @@ export const REFRESH_EVENTS = ['refreshbianxian', 'refreshwuliu', 'refreshzixing
 /** The notice both pages' actions send (the details page's) and hear. */
 export const CHANGED_EVENT = 'refreshwuliu'
 export const BANK_CARD_EVENT = 'branklist'
-
-export interface ActionReply {
-  ok: boolean
-  msg: string
-}
-
-/** Posts an order action; a request that got no reply counts as a failure without a message. */
-export async function postAction(name: AnyEndpointName, fields: RequestFields): Promise<ActionReply> {
-  try {
-    const reply = await callApi(name, fields)
-    return { ok: isSuccess(reply), msg: typeof reply.msg === 'string' ? reply.msg : '' }
-  } catch {
-    return { ok: false, msg: '' }
-  }
-}
 
 export interface PayoutOffer {
   bx_notice: string

@@ -23,20 +23,3 @@ export async function askConsignment(content: string, confirmText: string): Prom
   const res = await $util.showModal({ title: '提示', content, confirmText, cancelText: '再看看' })
   return res.confirm
 }
-
-export interface ActionReply {
-  ok: boolean
-  msg: string
-  /** False when no reply arrived at all. */
-  answered: boolean
-}
-
-/** Posts an order action; a missing reply counts as a failure without a message. */
-export async function postAction(...args: Parameters<typeof callApi>): Promise<ActionReply> {
-  try {
-    const reply = await callApi(...args)
-    return { ok: isSuccess(reply), msg: reply.msg, answered: true }
-  } catch {
-    return { ok: false, msg: '', answered: false }
-  }
-}

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
-import { postAction } from '@/common/winning/consignment'
+import { postAction } from '@/common/actions/postAction'
 import { usePageEvents, usePageTimers } from '@/platform/pages'
 import { $message } from '@/services/message'
 import { $urouter } from '@/services/urouter'
