@@ -36,28 +36,44 @@ const badReplies: [string, (route: Route) => Promise<void>][] = [
   ['a dropped connection', (r) => r.abort('connectionreset')],
 ]
 
-// Pages whose form waits for one load: the failed load must show what failed and let the member try again.
-const gatedPages: [string, AnyEndpointName, string][] = [
-  ['pages/my/withdrawal/withdrawal', 'getWalletSummary', '.withdrawal__submit'],
-  ['pages/nweM/all/settlement/settlement?cart_ids=1', 'previewCartCheckout', '.settlement__submit'],
+// Pages that show "加载中" until their first load is in. Every request the page sends (its first load and the
+// rest) gets the same malformed reply: the page must end on what failed with a retry, or on its usable frame.
+const firstLoadPages: { path: string; loading: string; usable: string }[] = [
+  { path: 'pages/my/withdrawal/withdrawal', loading: '.withdrawal__loading', usable: '.withdrawal__submit' },
+  {
+    path: 'pages/newMall/productDetails/productDetails?id=1',
+    loading: '.goods-page__loading',
+    usable: '.goods-page__add',
+  },
+  {
+    path: 'pages/nweM/all/settlement/settlement?cart_ids=1',
+    loading: '.settlement__loading',
+    usable: '.settlement__submit',
+  },
 ]
 
-for (const [path, endpoint, button] of gatedPages) {
-  test(`${path.split('?')[0]}: bad replies to its load never leave it loading`, async ({ page, request }) => {
+for (const { path, loading, usable } of firstLoadPages) {
+  test(`${path.split('?')[0]}: malformed replies to every request never leave it loading`, async ({
+    page,
+    request,
+  }) => {
     const seen = watch(page)
     await signedIn(page, request)
     for (const [kind, answer] of badReplies) {
-      await page.route(endpointGlob(endpoint), answer)
+      // A fresh document for each kind: a hash change alone would keep the page of the kind before.
+      await page.goto('/api/ping')
+      await page.route('**/api/v1/**', answer)
       await page.goto(`/h5/#/${path}`)
-      const failure = visiblePage(page).locator('.load-failure')
-      const settled = visiblePage(page).locator(`.load-failure, ${button}`)
-      await expect(settled.first(), kind).toBeVisible()
-      await page.unroute(endpointGlob(endpoint))
+      const shown = visiblePage(page)
+      const failure = shown.locator('.load-failure')
+      await expect(shown.locator(`.load-failure, ${usable}`).first(), kind).toBeVisible()
+      await page.unroute('**/api/v1/**')
       if (await failure.isVisible()) {
         await failure.getByRole('button', { name: '重新加载' }).click()
         await expect(failure, kind).toBeHidden()
-        await expect(visiblePage(page).locator(button), kind).toBeVisible()
       }
+      await expect(shown.locator(loading), kind).toBeHidden()
+      await expect(shown.locator(usable), kind).toBeVisible()
     }
     expect(seen.errors).toEqual([])
   })

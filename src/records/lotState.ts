@@ -1,4 +1,5 @@
 import { sameCode } from '@/services/compare'
+import { replyText } from './replyFields'
 
 /** Where the member came from (`type` of the page query): "2" lists, "4" ended bids and the mall, "5" cases. */
 export type LotOrigin = string
@@ -123,6 +124,6 @@ export function mediaOfSlide(slide: number, images: readonly string[], video: un
 
 /** The link a shared lot card carries; `jingpai` passes on unchanged, empty when absent. */
 export function lotShareLink(shareBase: string, lotId: string | number, auctionKind: unknown): string {
-  const kind = typeof auctionKind === 'string' || typeof auctionKind === 'number' ? String(auctionKind) : ''
+  const kind = replyText(auctionKind)
   return `${shareBase}${LOT_DETAILS_PAGE}?share=1&order_id=${encodeURIComponent(String(lotId))}&jingpai=${encodeURIComponent(kind)}`
 }

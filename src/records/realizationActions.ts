@@ -1,12 +1,12 @@
 /*
  * What the realization list and details share around their actions: the pages they open (every query carries the
- * order's numeric id), the action request, the payout offer and the re-listing explanation.
+ * order's numeric id), the payout offer and the re-listing explanation.
  */
 import { PAGE_EVENTS } from '@/services/pageEvents'
 import type { Article } from '@/services/types'
-import { callApi, isSuccess, type RequestFields } from '@/services/request'
-import type { AnyEndpointName } from '@/config/endpoints'
+import { callApi, isSuccess } from '@/services/request'
 import { urlWithParams } from '@/services/urouter'
+import { replyText } from './replyFields'
 
 type Id = number | string
 
@@ -35,12 +35,9 @@ export const returnAddressUrl = (id: Id) =>
   urlWithParams('/pages/my/addAddress/addAddress', { type: '0', id: idText(id) })
 export const lotUrl = (goodId: unknown, auctionKind: unknown) =>
   urlWithParams('/pages/homePages/DetailsOfGoodsOpened/DetailsOfGoodsOpened', {
-    order_id: shownText(goodId),
-    jingpai: shownText(auctionKind),
+    order_id: replyText(goodId),
+    jingpai: replyText(auctionKind),
   })
-
-const shownText = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 /** The notices on which the realization list and details load again. */
 export const REFRESH_EVENTS = [
@@ -49,21 +46,6 @@ export const REFRESH_EVENTS = [
   PAGE_EVENTS.selfMailingSent,
   PAGE_EVENTS.refundChanged,
 ] as const
-
-export interface ActionReply {
-  ok: boolean
-  msg: string
-}
-
-/** Posts an order action; a request that got no reply counts as a failure without a message. */
-export async function postAction(name: AnyEndpointName, fields: RequestFields): Promise<ActionReply> {
-  try {
-    const reply = await callApi(name, fields)
-    return { ok: isSuccess(reply), msg: typeof reply.msg === 'string' ? reply.msg : '' }
-  } catch {
-    return { ok: false, msg: '' }
-  }
-}
 
 export interface PayoutOffer {
   bx_notice: string
@@ -75,7 +57,7 @@ export async function fetchPayoutOffer(id: Id): Promise<PayoutOffer | null> {
   try {
     const reply = await callApi<Partial<Record<keyof PayoutOffer, unknown>>>('getPayoutOffer', { id })
     if (!isSuccess(reply) || !reply.data) return null
-    return { bx_notice: shownText(reply.data.bx_notice), money: shownText(reply.data.money) }
+    return { bx_notice: replyText(reply.data.bx_notice), money: replyText(reply.data.money) }
   } catch {
     return null
   }

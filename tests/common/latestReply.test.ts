@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useLatestReply } from '@/common/actions/useLatestReply'
+import { useLatestReply } from '@/common/load/latestReply'
 
 describe('useLatestReply', () => {
   it('keeps only the load begun last as current, whatever order the replies come in', () => {

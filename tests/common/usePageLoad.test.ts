@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
+import { defineComponent, h as render, ref } from 'vue'
 import { requireReply, usePageLoad, type PageLoadOptions } from '@/common/load/usePageLoad'
-import { createHarness } from '../harness/harness'
+import { createHarness, type Harness } from '../harness/harness'
 
 const WALLET = 'pages/my/myWallet/myWallet' // has pull-down
 const RESULT = 'pages/my/submitWithdrawal/submitWithdrawal' // has none
@@ -89,5 +89,86 @@ describe('the shared first load', () => {
     expect(page.find('.load-failure')?.textContent).toContain('加载失败')
     await page.tap('.load-failure__retry')
     expect(page.text).toContain('余额2.00')
+  })
+})
+
+/** A record page: the money once loaded, a spinner while the newest run is out, and a button that reloads. */
+function recordPage(options: PageLoadOptions = {}) {
+  return defineComponent({
+    setup() {
+      const money = ref('')
+      const { settled, loading, reload } = usePageLoad(async (_query, isLatest) => {
+        const reply = await requireReply<{ money: string }>('getWalletSummary')
+        if (isLatest()) money.value = reply.data.money
+      }, options)
+      return () =>
+        render('div', [
+          render('span', { class: 'money' }, settled.value ? `余额${money.value}` : '加载中'),
+          loading.value ? render('i', { class: 'spinner' }) : null,
+          render('button', { class: 'reload', onClick: () => void reload() }, '刷新'),
+        ])
+    },
+  })
+}
+
+function recordHarness(options: PageLoadOptions = {}) {
+  return createHarness({ signedIn: true, pages: { [WALLET]: recordPage(options), [HOME]: PlainHome } })
+}
+
+describe('the one record load', () => {
+  it('covers until the record is first shown; after that a refusal is only told and a lost reply changes nothing', async () => {
+    const h = recordHarness()
+    h.server.refuse('getWalletSummary', '请先登录')
+    const page = await h.open(WALLET)
+    expect(page.find('.load-failure')?.textContent).toContain('请先登录')
+    h.server.refuse('getWalletSummary', '还是不行')
+    await page.tap('.reload')
+    expect(page.find('.load-failure')?.textContent).toContain('还是不行')
+    h.server.ok('getWalletSummary', { money: '3.00' })
+    await page.tap('.load-failure__retry')
+    expect(page.find('.money')?.textContent).toBe('余额3.00')
+
+    h.server.refuse('getWalletSummary', '服务繁忙')
+    await page.tap('.reload')
+    h.server.failOnce('getWalletSummary')
+    await page.tap('.reload')
+    expect(page.find('.load-failure')).toBeNull()
+    expect(h.ui.toastTitles).toEqual(['服务繁忙'])
+    expect(page.find('.money')?.textContent).toBe('余额3.00')
+  })
+
+  it('lands only the newest reply, and the spinner follows the newest run alone', async () => {
+    const h = recordHarness()
+    h.server.ok('getWalletSummary', { money: '1.00' })
+    const page = await h.open(WALLET)
+    const older = h.server.hold('getWalletSummary')
+    await page.tap('.reload')
+    const newer = h.server.hold('getWalletSummary')
+    await page.tap('.reload')
+    h.server.ok('getWalletSummary', { money: '2.00' })
+    await newer.release()
+    await h.flush()
+    expect(page.find('.money')?.textContent).toBe('余额2.00')
+    expect(page.find('.spinner')).toBeNull()
+    h.server.refuse('getWalletSummary', '旧的失败')
+    await older.release()
+    await h.flush()
+    expect(page.find('.money')?.textContent).toBe('余额2.00')
+    expect(h.ui.toastTitles).toEqual([])
+  })
+
+  it.each([
+    ['refused', (h: Harness) => h.server.refuse('getWalletSummary', '请先登录'), '请先登录'],
+    ['unanswered', (h: Harness) => h.server.failOnce('getWalletSummary'), '网络连接失败，请稍后重试'],
+  ])('without the cover, a %s first load is told and the page shows what it has', async (_, fail, told) => {
+    const h = recordHarness({ cover: false })
+    fail(h)
+    const page = await h.open(WALLET)
+    expect(page.find('.load-failure')).toBeNull()
+    expect(h.ui.toastTitles).toEqual([told])
+    expect(page.find('.money')?.textContent).toBe('余额')
+    h.server.ok('getWalletSummary', { money: '5.00' })
+    await page.pullDown()
+    expect(page.find('.money')?.textContent).toBe('余额5.00')
   })
 })

@@ -54,14 +54,6 @@ const pages: FirstLoad[] = [
     shown: '系统通知',
   },
   {
-    name: 'invitation card',
-    path: 'pages/my/inviteFriends/inviteFriends',
-    endpoint: 'getInviteCard',
-    data: { qrcode_url: 'https://cdn.test/qr.png' },
-    selector: 'img.invite-card__qrcode',
-    shown: '',
-  },
-  {
     name: 'bound phone',
     path: 'pages/xitongshezhi/changeBindPhone/changeBindPhone',
     endpoint: 'getUserSummary',

@@ -57,18 +57,28 @@ describe('invite page', () => {
     expect(h.server.requestsTo('getInviteCard')).toEqual([])
   })
 
-  it('saves the QR picture to the album; a refused card leaves nothing to save', async () => {
+  it('saves the QR picture to the album', async () => {
     const media = useRecordingMedia()
     const { page } = await openInvite()
     await page.tap(page.byText('保存图片到相册', 'button')!)
     expect(media.saved).toEqual([CARD.qrcode_url])
+  })
 
-    const other = useRecordingMedia()
-    const refused = await openInvite('', (s) => s.server.refuse('getInviteCard', '请先登录'))
-    expect(refused.page.find('.load-failure')?.textContent).toContain('请先登录')
-    expect(refused.page.find('img.invite-card__qrcode')).toBeNull()
-    await refused.page.tap(refused.page.byText('保存图片到相册', 'button')!)
-    expect(other.saved).toEqual([])
+  it('a refused card is told and shows the member without the pictures; sharing and the list still work', async () => {
+    const media = useRecordingMedia()
+    const shares = recordingWeChat()
+    const { h, page } = await openInvite('', (s) => s.server.refuse('getInviteCard', '请先登录'))
+    expect(page.find('.load-failure')).toBeNull()
+    expect(h.ui.toastTitles).toEqual(['请先登录'])
+    expect(page.find('.invite-card__name')!.textContent).toBe('测试会员')
+    expect(page.find<HTMLImageElement>('.invite-card__avatar')!.src).toBe('http://x.test/me.png')
+    expect(page.findAll('img.invite-card__picture, img.invite-card__qrcode')).toEqual([])
+    await page.tap(page.byText('保存图片到相册', 'button')!)
+    expect(media.saved).toEqual([])
+    await page.tap(page.byText('分享好友', 'button')!)
+    expect(shares).toHaveLength(1)
+    await page.tap('.invite-friends__mine')
+    expect(h.stackPaths).toEqual([INVITE, MINE])
   })
 
   it('shares into a chat with the invitation link and the member’s own code and nickname', async () => {

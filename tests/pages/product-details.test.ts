@@ -106,18 +106,26 @@ describe('the product on the page', () => {
       '商品不存在',
     ],
     ['unanswered', (h: Harness) => h.server.failOnce('getGoodsDetails'), '网络连接失败，请稍后重试'],
-  ] as const)('a %s load says what failed over the page, and a retry shows the product', async (_, fail, text) => {
-    const h = harness()
-    fail(h)
-    const page = await open(h)
-    expect(clean(page.find('.load-failure__message')?.textContent)).toBe(text)
-    await page.tap('.load-failure__retry')
-    expect(page.find('.load-failure')).toBeNull()
-    expect(h.server.requestsTo('getGoodsDetails')).toHaveLength(2)
-    expect(clean(page.find('.goods-page__name')?.textContent)).toBe('YG2026110糯种飘花手镯')
-    await page.tap('.goods-page__add')
-    expect(h.server.lastTo('addToCart')?.fields).toEqual({ goods_id: '12', num: '1' })
-  })
+  ] as const)(
+    "a %s load is told and leaves the empty frame, whose bar acts on the query's goods",
+    async (_, fail, text) => {
+      const h = harness()
+      fail(h)
+      h.server.ok('toggleCollection', null)
+      const page = await open(h)
+      expect(page.find('.load-failure')).toBeNull()
+      expect(page.find('.goods-page__loading')).toBeNull()
+      expect(h.ui.toastTitles).toEqual([text])
+      expect(clean(page.find('.goods-page__name')?.textContent)).toBe('')
+      expect(page.findAll('.goods-page__price img, .van-swipe img')).toHaveLength(0)
+      await page.tap('.goods-page__add')
+      expect(h.server.lastTo('addToCart')?.fields).toEqual({ goods_id: '12', num: '1' })
+      await page.tap('.goods-page__favourite')
+      expect(h.server.lastTo('toggleCollection')?.fields).toEqual({ collect_id: '12', type: '2' })
+      await page.tap('.goods-page__buy')
+      expect(h.router.top?.query).toEqual({ id: '12', address_id: '0' })
+    },
+  )
 })
 
 describe('media', () => {

@@ -349,4 +349,16 @@ describe('settlement whose first preview gets no reply', () => {
       expect(h.stackPaths.at(-1)).toBe(PAY)
     },
   )
+
+  it('a preview that gets no reply on a later show covers the page again rather than leaving "加载中"', async () => {
+    const { h, page } = await openSettlement('cart')
+    await h.router.navigateTo(PICKER)
+    h.server.failOnce('previewCartCheckout')
+    await h.router.navigateBack(1)
+    await h.flush()
+    expect(page.find('.load-failure')?.textContent).toContain('网络连接失败')
+    await page.tap('.load-failure__retry')
+    expect(page.text).not.toContain('加载中')
+    expect(page.findAll('.settlement-goods__name').map((el) => el.textContent)).toEqual(['平安扣', '手串'])
+  })
 })

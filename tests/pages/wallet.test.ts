@@ -48,12 +48,20 @@ describe('wallet', () => {
     expect(h.server.lastTo('getWalletSummary')!.method).toBe('GET')
   })
 
-  it('keeps the amounts blank and shows msg with a retry when the summary is refused; the empty list shows its empty state', async () => {
-    const { page } = await openWallet((s) => s.server.refuse('getWalletSummary', '请先登录'))
-    expect(page.find('.load-failure')?.textContent).toContain('请先登录')
+  it.each([
+    ['refused', (h: Harness) => h.server.refuse('getWalletSummary', '请先登录'), '请先登录'],
+    ['unanswered', (h: Harness) => h.server.failOnce('getWalletSummary'), '网络连接失败，请稍后重试'],
+  ])('a %s first summary is told; the amounts stay blank beside the records that did load', async (_, fail, told) => {
+    const { h, page } = await openWallet((s) => {
+      fail(s)
+      s.server.reply('listRecentBalanceRecords', paged([record('88.5', '1', '退款')]))
+    })
+    expect(page.find('.load-failure')).toBeNull()
+    expect(h.ui.toastTitles).toEqual([told])
     expect(page.findAll('.my-wallet__value').map((el) => el.textContent)).toEqual(['', ''])
-    expect(page.text).toContain('近30天记录')
-    expect(page.text).toContain('暂无数据')
+    expect(rowTexts(page)).toEqual(['退款2026-12-2810:00:00+88.50'])
+    await page.tap(page.byText('提现', 'button')!)
+    expect(h.stackPaths).toEqual([WALLET, WITHDRAWAL])
   })
 
   it('a refused summary on a return keeps the amounts shown and only says why', async () => {

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { useLatestReply } from './latestReply'
 import type { AnyEndpointName } from '@/config/endpoints'
 import { networkPort } from '@/platform/network'
 import { onLoad, onPullDownRefresh, onShow, onUnload, usePage, type PageQuery } from '@/platform/pages'
@@ -53,60 +54,104 @@ export async function reloadKeepingShown(load: () => Promise<unknown>): Promise<
   }
 }
 
+/** One step of a page's load; `isLatest` turns false once a newer run has begun, so its reply must not land. */
+export type LoadStep = (query: PageQuery, isLatest: () => boolean) => Promise<void>
+
 export interface PageLoad {
   /** True once a run of the load has finished without failing. */
   loaded: Ref<boolean>
-  /** True while the frame shows the failure of the last run. */
+  /** True once a run has finished, failed or not: what a page that stays usable after a failure waits for. */
+  settled: Ref<boolean>
+  /** True while the last run's failure stands (covered by the frame, or told, as `cover` says). */
   failed: Ref<boolean>
-  /** Runs the load (with the page's query); a failure goes to the frame with this run as its retry. */
-  run(): Promise<boolean>
+  /** True while the newest run is in flight. */
+  loading: Ref<boolean>
+  /** Runs the load as a first load: a failure goes to the frame with this run as its retry. */
+  run: () => Promise<boolean>
+  /** Until the page has loaded once, as `run`; after that a failure keeps what is shown and toasts a refusal. */
+  reload: () => Promise<void>
 }
 
 export interface PageLoadOptions {
-  /** When the load runs by itself: when the page loads (default), each time it shows, or only through `run`. */
+  /** When the load runs by itself: when the page loads (default), each time it shows (as `reload`), or only when
+   * the page calls `run` or `reload`. */
   on?: 'load' | 'show' | 'manual'
+  /** False where a failed first load still leaves a usable page: the failure is a toast, and the page shows what it
+   * has. By default the frame covers the page, which would otherwise be stuck or offer a form that cannot work. */
+  cover?: boolean
 }
 
 /**
- * A page's load that cannot leave the page on a loading state: when `load` throws (a refusal through
- * `requireReply`, no reply, or anything else), the frame shows what failed over the page with a retry, and a
- * pull-down retries where the page has one. Only the newest run reports; nothing reports after the page unloaded.
+ * A page's load of its record, the one way a page loads what it shows: it cannot leave the page on a loading
+ * state. When `load` throws (a refusal through `requireReply`, no reply, or anything else) on a first load, the
+ * frame shows what failed over the page with a retry (or, without `cover`, a toast tells it), and a pull-down
+ * retries where the page has one. Only the newest run reports; nothing reports after the page unloaded.
  */
-export function usePageLoad(load: (query: PageQuery) => Promise<void>, options: PageLoadOptions = {}): PageLoad {
+export function usePageLoad(load: LoadStep, options: PageLoadOptions = {}): PageLoad {
   const page = usePage()
+  const cover = options.cover ?? true
   const loaded = ref(false)
+  const settled = ref(false)
   const failed = ref(false)
+  const loading = ref(false)
+  const latestRun = useLatestReply()
   let query: PageQuery = {}
-  let generation = 0
   let unloaded = false
 
-  async function run(): Promise<boolean> {
-    const mine = ++generation
-    failed.value = false
-    if (page) page.loadFailure.value = null
+  /** One run of `load`: true when it is still the newest at its end; only the newest run's failure is thrown. */
+  async function attempt(): Promise<boolean> {
+    const isLatest = latestRun.begin()
+    const current = () => isLatest() && !unloaded
+    loading.value = true
     try {
-      await load(query)
+      await load(query, current)
     } catch (error) {
-      if (mine !== generation || unloaded) return false
-      if (!(error instanceof LoadRefused) && !(error instanceof RequestError)) {
-        console.error(`page ${page?.path ?? ''} failed to load`, error)
-      }
-      failed.value = true
-      if (page) {
-        page.retryLoad = () => void run()
-        page.loadFailure.value = failureMessage(error)
-      }
+      if (current()) throw error
+      return false
+    } finally {
+      if (current()) loading.value = false
+    }
+    return current()
+  }
+
+  function report(error: unknown): void {
+    if (!(error instanceof LoadRefused) && !(error instanceof RequestError)) {
+      console.error(`page ${page?.path ?? ''} failed to load`, error)
+    }
+    failed.value = true
+    settled.value = true
+    const message = failureMessage(error)
+    if (!cover) return $message.info(message)
+    if (page) {
+      page.retryLoad = () => void run()
+      page.loadFailure.value = message
+    }
+  }
+
+  async function run(): Promise<boolean> {
+    failed.value = false
+    if (page && cover) page.loadFailure.value = null
+    try {
+      if (!(await attempt())) return false
+    } catch (error) {
+      report(error)
       return false
     }
-    if (mine === generation && !unloaded) loaded.value = true
+    loaded.value = true
+    settled.value = true
     return true
+  }
+
+  async function reload(): Promise<void> {
+    if (!loaded.value) return void (await run())
+    await reloadKeepingShown(attempt)
   }
 
   onLoad((pageQuery) => {
     query = pageQuery
     if ((options.on ?? 'load') === 'load') void run()
   })
-  if (options.on === 'show') onShow(() => void run())
+  if (options.on === 'show') onShow(() => void reload())
   onPullDownRefresh(() => {
     if (failed.value) void run()
   })
@@ -114,5 +159,5 @@ export function usePageLoad(load: (query: PageQuery) => Promise<void>, options: 
     unloaded = true
     if (page) page.retryLoad = null
   })
-  return { loaded, failed, run }
+  return { loaded, settled, failed, loading, run, reload }
 }

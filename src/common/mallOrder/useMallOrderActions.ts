@@ -5,7 +5,8 @@ import type { Code } from '@/records/mallOrder'
 import { codeText } from '@/services/compare'
 import { $message } from '@/services/message'
 import type { RequestFields } from '@/services/request'
-import { fetchCancelReasons, postAction, type ActionReply } from './orderAction'
+import { postAction, type ActionReply } from '@/common/actions/postAction'
+import { fetchCancelReasons } from './orderAction'
 
 type OrderEndpoint = 'remindShipment' | 'cancelMallOrder' | 'confirmMallOrderReceipt' | 'deleteMallOrder'
 

@@ -1,19 +1,18 @@
 import { callApi, isSuccess } from '@/services/request'
 import { $util } from '@/services/util'
+import { replyText } from '@/records/replyFields'
 
 export interface ConsignmentPrompt {
   content: string
   sale_money: string
 }
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** The consignment prompt of an order; null when the server refused or did not answer. */
 export async function fetchConsignmentPrompt(id: number | string): Promise<ConsignmentPrompt | null> {
   try {
     const reply = await callApi<Partial<Record<keyof ConsignmentPrompt, unknown>>>('getConsignmentPrompt', { id })
     if (!isSuccess(reply) || !reply.data) return null
-    return { content: asText(reply.data.content), sale_money: asText(reply.data.sale_money) }
+    return { content: replyText(reply.data.content), sale_money: replyText(reply.data.sale_money) }
   } catch {
     return null
   }
@@ -23,21 +22,4 @@ export async function fetchConsignmentPrompt(id: number | string): Promise<Consi
 export async function askConsignment(content: string, confirmText: string): Promise<boolean> {
   const res = await $util.showModal({ title: '提示', content, confirmText, cancelText: '再看看' })
   return res.confirm
-}
-
-export interface ActionReply {
-  ok: boolean
-  msg: string
-  /** False when no reply arrived at all. */
-  answered: boolean
-}
-
-/** Posts an order action; a missing reply counts as a failure without a message. */
-export async function postAction(...args: Parameters<typeof callApi>): Promise<ActionReply> {
-  try {
-    const reply = await callApi(...args)
-    return { ok: isSuccess(reply), msg: reply.msg, answered: true }
-  } catch {
-    return { ok: false, msg: '', answered: false }
-  }
 }

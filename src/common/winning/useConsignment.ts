@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
 import { uiPort } from '@/platform/ui'
 import { $message } from '@/services/message'
-import { askConsignment, fetchConsignmentPrompt, postAction } from './consignment'
+import { postAction } from '@/common/actions/postAction'
+import { askConsignment, fetchConsignmentPrompt } from './consignment'
 
 type OrderId = number | string
 

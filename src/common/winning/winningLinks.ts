@@ -1,4 +1,5 @@
 import { urlWithParams } from '@/services/urouter'
+import { replyText } from '@/records/replyFields'
 
 type Id = number | string
 
@@ -21,5 +22,5 @@ export const changeAddressUrl = (id: Id) =>
 export const wonLotUrl = (id: Id, type: unknown) =>
   urlWithParams('/pages/homePages/DetailsOfGoodsOpened/DetailsOfGoodsOpened', {
     order_id: String(id),
-    jingpai: typeof type === 'string' || typeof type === 'number' ? String(type) : '',
+    jingpai: replyText(type),
   })

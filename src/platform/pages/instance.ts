@@ -21,6 +21,8 @@ export class PageInstance {
   readonly refreshing: Ref<boolean> = ref(false)
   /** What the page's failed load says (the frame shows it with a way to try again); null while nothing failed. */
   readonly loadFailure: Ref<string | null> = ref(null)
+  /** The title the page's own bar shows now (it may differ from the table's, e.g. by mode); null without one. */
+  readonly shownTitle: Ref<string | null> = ref(null)
   /** Runs the failed load again; set by whoever reported the failure. */
   retryLoad: (() => void) | null = null
   /** The page's own scroll container, once mounted. */
@@ -69,3 +71,5 @@ export class PageInstance {
 }
 
 export const PAGE_INSTANCE: InjectionKey<PageInstance> = Symbol('page instance')
+/** Provided by the failure cover, whose own bar must not stand for the page's. */
+export const IN_FAILURE_COVER: InjectionKey<boolean> = Symbol('in failure cover')

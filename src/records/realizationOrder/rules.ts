@@ -12,5 +12,3 @@ export const on = (value: unknown) => sameCode(value, 1)
 export const filled = (value: unknown) => codeText(value) !== ''
 export const buyback = (order: { cash_type: Code }) => sameCode(order.cash_type, 2)
 export const express = (order: { express_status?: Code }, value: number) => sameCode(order.express_status, value)
-export const shown = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''

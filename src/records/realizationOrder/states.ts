@@ -1,7 +1,8 @@
 /* What a realization order's state shows: the card's state text and lines, the details header, sections and rows. */
 import { codeText, sameCode } from '@/services/compare'
 import { IN_PERSON, type Code } from './record'
-import { buyback, express, filled, inState, on, shown, type Details, type Order } from './rules'
+import { buyback, express, filled, inState, on, type Details, type Order } from './rules'
+import { replyText } from '../replyFields'
 
 /** The state text after the card's display number; "" for a state outside the table. */
 export function cardStatusText(order: Order): string {
@@ -118,7 +119,7 @@ export const auctionKindText = (kind: unknown): string => (sameCode(kind, 1) ? '
 export function detailsInfoRows(order: Details): InfoRow[] {
   const rows: [InfoRow, boolean][] = []
   const row = (label: string, value: unknown, when: boolean, more: Partial<InfoRow> = {}) =>
-    rows.push([{ label, value: shown(value), ...more }, when])
+    rows.push([{ label, value: replyText(value), ...more }, when])
   const auction = () => {
     row('拍卖方式', auctionKindText(order.acution_type), true)
     row('竞标金额', order.auction_price, true, { price: true })

@@ -2,6 +2,7 @@
 import { codeText, sameCode } from '@/services/compare'
 import type { Code } from './record'
 import { consigning, filled, inState, salePost, type Order } from './rules'
+import { replyText } from '../replyFields'
 
 /** Status texts of a list card, in order; none, one, or two side by side. */
 export function cardStatusTexts(order: Order): string[] {
@@ -67,14 +68,11 @@ export interface LabelledRow {
   value: string
 }
 
-const shown = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 /** The red rows under a card's price. */
 export function cardExtraRows(order: Order): LabelledRow[] {
   const rows: LabelledRow[] = []
-  if (filled(order.pack_up)) rows.push({ label: '取件码：', value: shown(order.pack_up) })
-  if (consigning(order)) rows.push({ label: '代卖金额：', value: shown(order.sale_price) })
+  if (filled(order.pack_up)) rows.push({ label: '取件码：', value: replyText(order.pack_up) })
+  if (consigning(order)) rows.push({ label: '代卖金额：', value: replyText(order.sale_price) })
   return rows
 }
 

@@ -31,17 +31,13 @@ export function useBidPage() {
   }
 
   // Without a context the limits read 0 and no bid can be judged, so a failed first load offers a retry.
-  const firstLoad = usePageLoad(async (query) => {
+  // A later load keeps the copy on screen and toasts a refusal; only the newest reply lands.
+  const contextLoad = usePageLoad(async (query, isLatest) => {
     lotId.value = query.id ?? ''
     origin.value = query.type ?? ''
-    takeContext(await requireReply<BidContext>('getBidContext', { id: lotId.value }))
+    const reply = await requireReply<BidContext>('getBidContext', { id: lotId.value })
+    if (isLatest()) takeContext(reply)
   })
-
-  /** A later load: a refusal is a toast and the copy on screen stays. */
-  async function reloadContext(): Promise<void> {
-    if (firstLoad.loaded.value) takeContext(await acceptedReply<BidContext>('getBidContext', { id: lotId.value }))
-    else if (firstLoad.failed.value) await firstLoad.run()
-  }
 
   async function loadTerms(): Promise<void> {
     const loaded = await loadArticle(ARTICLE_CATEGORIES.biddingNotes)
@@ -64,7 +60,7 @@ export function useBidPage() {
   }
 
   function reload(): Promise<unknown> {
-    return Promise.allSettled([reloadContext(), loadTerms(), loadOwnBids()])
+    return Promise.allSettled([contextLoad.reload(), loadTerms(), loadOwnBids()])
   }
 
   const onRefresh = () => void reload()
@@ -77,7 +73,7 @@ export function useBidPage() {
   })
   onPullDownRefresh(() => {
     // A failed first load is retried by the page load itself.
-    const contextReload = firstLoad.loaded.value ? reloadContext() : undefined
+    const contextReload = contextLoad.loaded.value ? contextLoad.reload() : undefined
     void Promise.allSettled([contextReload, loadTerms(), loadOwnBids()]).then(stopPullDownRefresh)
   })
 

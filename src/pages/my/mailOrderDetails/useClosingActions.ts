@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
-import { postAction } from '@/common/winning/consignment'
+import { postAction } from '@/common/actions/postAction'
 import { usePageTimers } from '@/platform/pages'
 import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
 import { $message } from '@/services/message'

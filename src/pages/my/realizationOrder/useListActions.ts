@@ -1,16 +1,18 @@
 import { ref, type Ref } from 'vue'
-import { useLatestReply } from '@/common/actions/useLatestReply'
+import { useLatestReply } from '@/common/load/latestReply'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
 import { confirmOpenRelist, toastMessage } from '@/common/realization/useRealizationPopups'
 import { usePageTimers } from '@/platform/pages'
 import { uiPort } from '@/platform/ui'
-import { BANK_CARD_URL, fetchPayoutOffer, postAction } from '@/records/realizationActions'
+import { postAction } from '@/common/actions/postAction'
+import { BANK_CARD_URL, fetchPayoutOffer } from '@/records/realizationActions'
 import type { RealizationOrder } from '@/records/realizationOrder'
 import type { RealizationPopup } from '@/records/realizationPopup'
 import { $message } from '@/services/message'
 import { callApi } from '@/services/request'
 import { $urouter } from '@/services/urouter'
 import { $util } from '@/services/util'
+import { replyText } from '@/records/replyFields'
 
 type Id = RealizationOrder['id']
 
@@ -70,7 +72,7 @@ export function useListActions({ openPopup, reloadOrders, removeOrder }: ListHoo
     try {
       const reply = await callApi<{ bank_number?: unknown }>('getWalletSummary')
       const bank = reply.data?.bank_number
-      if (reply.data) bankCard.value = typeof bank === 'string' ? bank : typeof bank === 'number' ? String(bank) : ''
+      if (reply.data) bankCard.value = replyText(bank)
     } catch {
       // The bank-card state stays as it was.
     }

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { useLatestReply } from '@/common/actions/useLatestReply'
+import { useLatestReply } from '@/common/load/latestReply'
 import type { RealizationOrder } from '@/records/realizationOrder'
 import { callApi, isSuccess } from '@/services/request'
 

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { useLatestReply } from '@/common/actions/useLatestReply'
+import { useLatestReply } from '@/common/load/latestReply'
 import { takeBackUrl } from '@/records/realizationActions'
 import { $message } from '@/services/message'
 import { callApi, isSuccess } from '@/services/request'

@@ -60,6 +60,6 @@ export const isDisplayOnly = (type: unknown): boolean => type === 'yet'
 
 /** The link a shared product card carries; without a signed-in inviter the code is empty. */
 export function goodsShareLink(shareBase: string, goodsId: string, inviteCode: unknown): string {
-  const code = typeof inviteCode === 'string' || typeof inviteCode === 'number' ? String(inviteCode) : ''
+  const code = replyText(inviteCode)
   return `${shareBase}${PRODUCT_DETAILS_PATH}?id=${encodeURIComponent(goodsId)}&shareType=1&code=${encodeURIComponent(code)}`
 }

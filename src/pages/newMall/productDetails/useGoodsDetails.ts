@@ -28,14 +28,18 @@ export function useGoodsDetails() {
   const adding = useSingleFlight()
   const addPaused = ref(false)
 
-  const { loaded } = usePageLoad(async (query) => {
-    goodsId.value = query.id ?? ''
-    mode.value = query.type ?? ''
-    fromShare.value = query.shareType !== undefined
-    const reply = await requireReply<unknown>('getGoodsDetails', { goods_id: goodsId.value, activity_id: 0 })
-    details.value = goodsFromReply(reply.data)
-    shownSlide.value = 0
-  })
+  // A failed load is told and leaves the empty frame, whose buttons still act on the query's goods id.
+  const { settled: loaded } = usePageLoad(
+    async (query) => {
+      goodsId.value = query.id ?? ''
+      mode.value = query.type ?? ''
+      fromShare.value = query.shareType !== undefined
+      const reply = await requireReply<unknown>('getGoodsDetails', { goods_id: goodsId.value, activity_id: 0 })
+      details.value = goodsFromReply(reply.data)
+      shownSlide.value = 0
+    },
+    { cover: false },
+  )
 
   async function loadDefaultAddress(): Promise<void> {
     try {

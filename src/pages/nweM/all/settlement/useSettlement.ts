@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
+import { useLatestReply } from '@/common/load/latestReply'
 import { usePageLoad } from '@/common/load/usePageLoad'
-import { joinUrl, onLoad, usePageTimers } from '@/platform/pages'
+import { joinUrl, onLoad, onShow, usePageTimers } from '@/platform/pages'
 import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
 import {
   certificateCents,
@@ -60,7 +61,12 @@ export function useSettlement() {
   const goods = computed(() => preview.value.goods ?? [])
 
   // A show's replies may land after a later show's: only the newest request of each kind is taken.
-  const latest = { preview: 0, address: 0, cert: 0, flags: 0 }
+  const latest = {
+    preview: useLatestReply(),
+    address: useLatestReply(),
+    cert: useLatestReply(),
+    flags: useLatestReply(),
+  }
   const timers = usePageTimers()
   let backTimer: ReturnType<typeof setTimeout> | undefined
   async function newest<T>(
@@ -68,12 +74,12 @@ export function useSettlement() {
     request: Promise<ServerReply<T>>,
     rethrow = false,
   ): Promise<ServerReply<T> | null> {
-    const asked = ++latest[kind]
+    const isLatest = latest[kind].begin()
     try {
       const reply = await request
-      return asked === latest[kind] ? reply : null
+      return isLatest() ? reply : null
     } catch (error) {
-      if (rethrow && asked === latest[kind]) throw error
+      if (rethrow && isLatest()) throw error
       return null
     }
   }
@@ -184,7 +190,9 @@ export function useSettlement() {
     cartIds.value = query.cart_ids
     addressId.value = query.address_id ?? ''
   })
-  usePageLoad(loadAll, { on: 'show' })
+  // Each show prices the order anew with "加载中" in place of the content: its failure covers as a first load's does.
+  const previewLoad = usePageLoad(loadAll, { on: 'manual' })
+  onShow(() => void previewLoad.run())
 
   return {
     goodsId,
