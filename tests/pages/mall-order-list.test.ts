@@ -233,13 +233,14 @@ describe('order actions on the list', () => {
     )
   })
 
-  it('a failed list reply shows the empty footer and no toast; a failed reasons reply shows its message', async () => {
+  it('a refused list reply shows its message with a retry in the footer; a failed reasons reply toasts its message', async () => {
     const { h, page } = await openList((h) => {
       h.server.refuse('listMallOrders', '服务繁忙')
       h.server.refuse('listCancelReasons', '原因加载失败')
     })
     expect(cards(page)).toHaveLength(0)
-    expect(page.text).toContain('暂无数据')
+    expect(page.find('.qe-empty__failure')!.textContent).toBe('服务繁忙重新加载')
+    expect(page.text).not.toContain('暂无数据')
     expect(h.ui.toastTitles).toEqual(['原因加载失败'])
   })
 })

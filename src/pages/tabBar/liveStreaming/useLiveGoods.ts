@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
-import { readPagedPage } from '@/common/mixin/paging_list'
+import { readPagedPage } from '@/common/paging/usePagingList'
 import { $message } from '@/services/message'
 import { isSuccess } from '@/services/request'
 import { $urouter, urlWithParams } from '@/services/urouter'

@@ -1,37 +1,40 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { pagingListFields } from './pagingListFields'
-import { endpointMethod, endpointPath, endpoints, extraEndpoints, type AnyEndpointName } from '@/config/endpoints'
+import { PAGE_SIZE } from '@/config'
+import type { AnyEndpointName } from '@/config/endpoints'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pages'
-import { $api, isSuccess, type RequestFields } from '@/services/request'
+import { t } from '@/services/i18n'
+import { callApi, isSuccess, type RequestFields } from '@/services/request'
 import type { ServerReply } from '@/services/types'
 
 export { pagingListFields } from './pagingListFields'
-
-export type PagingListMethod = 'post' | 'get'
-/** An endpoint by its name (`listMyBids`) or by its catalogue path (`apiUrls.post62d8...`, "/v1/..."); "" for none. */
-export type PagingListApi = AnyEndpointName | (string & {})
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyRow = Record<string, any>
 
 export interface PagingListOptions<Row> {
   /** Where the pages come from; a page may also set it later (a tab that changes the endpoint). */
-  endpoint?: PagingListApi
-  /** Left out: a named endpoint's own method, "post" for a path. */
-  method?: PagingListMethod
+  endpoint?: AnyEndpointName | ''
   /** Load when the page opens and reset on pull-down; true unless the page resets the list itself. */
   loadOnOpen?: boolean
   /** The page's own fields, laid over `page`, `pagesize` and `list_rows` at each request. */
   requestFields?: () => RequestFields
+  /** The whole request of page `page`, for lists that send other fields than the usual three. */
+  pageFields?: (page: number) => RequestFields
+  /** How many rows the server puts in a page (what `pageFields` asks for); the gap a removal leaves is refilled by it. */
+  pageSize?: number
   /** May give another payload for a successful reply; undefined keeps the reply's `data`. */
   pickPayload?: (response: ServerReply) => unknown
   /** May change a page's rows before they are appended. */
   mapRows?: (items: Row[]) => Row[]
+  /** Whether a page follows page `page`; left out, the pages run up to `last_page`. */
+  hasMore?: (payload: AnyRow, page: number, rowCount: number) => boolean
+  /** The field that names a row: a row already shown is not appended twice. */
+  rowKey?: string
 }
 
 export interface PagingList<Row> {
-  endpoint: Ref<PagingListApi>
-  method: Ref<PagingListMethod | undefined>
+  endpoint: Ref<AnyEndpointName | ''>
   loadOnOpen: Ref<boolean>
   nextPageNumber: Ref<number>
   loadedRows: Ref<Row[]>
@@ -41,11 +44,15 @@ export interface PagingList<Row> {
   loadedAll: Ref<boolean>
   listEmpty: Ref<boolean>
   canLoadMore: Ref<boolean>
+  /** The server's word when it refused the last page asked for; "" otherwise. */
+  failure: Ref<string>
   rowCount: ComputedRef<number>
-  /** Loads the next page; `done` runs after a reply (not after a transport failure). */
+  /** Loads the next page (again, after a refusal); `done` runs after a reply (not after a transport failure). */
   loadNextPage(done?: () => void): Promise<void>
   /** Back to page 1 with no rows, then loads it. */
   reloadList(done?: () => void): Promise<void>
+  /** Takes the first row `matches` picks out of the list; the next page still starts at the row after the last shown. */
+  removeRow(matches: (row: Row) => boolean): void
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -65,13 +72,14 @@ export function readPagedPage<Row>(payload: unknown): { rows: Row[]; lastPage: n
 }
 
 /**
- * The paged-list behaviour of a page: the rows loaded so far, the flags its footer reads, and the page hooks
- * (open, pull-down, bottom). One request at a time; a reset drops the reply of a request sent before it.
+ * The paged list of a page: the rows loaded so far, the flags its end reads, and the page hooks (open, pull-down,
+ * bottom). One request at a time; a reset drops the reply of a request sent before it; a refused page is told and
+ * asked for again at the next reach of the bottom.
  */
 export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}): PagingList<Row> {
-  const endpoint = ref<PagingListApi>(options.endpoint ?? '')
-  const method = ref<PagingListMethod | undefined>(options.method)
+  const endpoint = ref<AnyEndpointName | ''>(options.endpoint ?? '')
   const loadOnOpen = ref(options.loadOnOpen ?? true)
+  const pageSize = options.pageSize ?? PAGE_SIZE
   const nextPageNumber = ref(1)
   const loadedRows = ref([]) as Ref<Row[]>
   const lastPayload = ref<AnyRow>({})
@@ -79,61 +87,65 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
   const loadedAll = ref(false)
   const listEmpty = ref(false)
   const canLoadMore = ref(true)
+  const failure = ref('')
   const rowCount = computed(() => loadedRows.value.length)
   // Bumped by every reset: a reply that comes back under an older number belongs to the old filter.
   let generation = 0
+  // Rows taken out since the last page was asked for: the server's later pages have moved up by as many.
+  let removedRows = 0
 
-  /** Path and method of the endpoint set now; undefined when none is set or the name is unknown. */
-  function target(): { path: string; method: PagingListMethod } | undefined {
-    const api = endpoint.value
-    if (!api) return undefined
-    if (api.startsWith('/')) return { path: api, method: method.value ?? 'post' }
-    if (!Object.hasOwn(endpoints, api) && !Object.hasOwn(extraEndpoints, api)) {
-      console.error(`paged list: no endpoint named ${api}`)
-      return undefined
-    }
-    const name = api as AnyEndpointName
-    const own = endpointMethod(name) === 'GET' ? 'get' : 'post'
-    return { path: endpointPath(name), method: method.value ?? own }
-  }
+  const keyOf = (row: Row): unknown => (options.rowKey ? (row as AnyRow)[options.rowKey] : undefined)
 
-  function markEmptyWhenNothing(): void {
-    if (nextPageNumber.value === 1 && loadedRows.value.length === 0) {
+  function markEmptyWhenNothing(asked: number): void {
+    if (asked === 1 && loadedRows.value.length === 0) {
       listEmpty.value = true
       // An empty first page ends the list, whatever its last page says, so the footer shows the empty state.
       loadedAll.value = true
     }
   }
 
-  function takeReply(reply: ServerReply): void {
+  /** `alreadyShown`: how many leading rows of a page asked again after a removal are on the screen already. */
+  function appendRows(items: Row[], alreadyShown: number): void {
+    if (!options.rowKey) {
+      loadedRows.value.push(...items.slice(alreadyShown))
+      return
+    }
+    const shown = new Set(loadedRows.value.map(keyOf))
+    loadedRows.value.push(...items.filter((row) => !shown.has(keyOf(row))))
+  }
+
+  function takeReply(reply: ServerReply, asked: number, alreadyShown: number): void {
+    canLoadMore.value = true
     if (!isSuccess(reply)) {
-      canLoadMore.value = true
-      loadedAll.value = true
-      markEmptyWhenNothing()
+      failure.value = String(reply.msg ?? '') || t('加载失败')
       return
     }
     const replaced = options.pickPayload?.(reply)
     const payload = replaced === undefined ? reply.data : replaced
     lastPayload.value = (payload ?? {}) as AnyRow
     const { rows, lastPage } = readPagedPage<Row>(payload)
-    const items = options.mapRows ? options.mapRows(rows) : rows
-    loadedRows.value.push(...items)
-    canLoadMore.value = true
-    if (nextPageNumber.value >= lastPage) loadedAll.value = true
-    markEmptyWhenNothing()
-    nextPageNumber.value++
+    appendRows(options.mapRows ? options.mapRows(rows) : rows, alreadyShown)
+    const more = options.hasMore ? options.hasMore(lastPayload.value, asked, rowCount.value) : asked < lastPage
+    if (!more) loadedAll.value = true
+    markEmptyWhenNothing(asked)
+    nextPageNumber.value = asked + 1
   }
 
   async function loadNextPage(done?: () => void): Promise<void> {
     if (!canLoadMore.value || loadedAll.value || listEmpty.value) return
-    const request = target()
-    if (!request) return
+    const name = endpoint.value
+    if (!name) return
     canLoadMore.value = false
+    failure.value = ''
     const asked = generation
-    const fields = pagingListFields(nextPageNumber.value, options.requestFields?.())
+    // After removals, the page holding the first unshown row is asked again; the rows it repeats are dropped.
+    const accounted = removedRows
+    const page = Math.max(1, nextPageNumber.value - Math.ceil(accounted / pageSize))
+    const alreadyShown = accounted ? Math.max(0, rowCount.value - (page - 1) * pageSize) : 0
+    const fields = options.pageFields?.(page) ?? pagingListFields(page, options.requestFields?.())
     let reply: ServerReply
     try {
-      reply = await (request.method === 'get' ? $api.get(request.path, fields) : $api.post(request.path, fields))
+      reply = await callApi(name, fields)
     } catch {
       if (asked !== generation) return
       // Nothing arrived: the same page is asked for again at the next reach of the bottom.
@@ -142,19 +154,34 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
       return
     }
     if (asked !== generation) return
-    takeReply(reply)
+    if (removedRows !== accounted) {
+      // A row went while this page was on its way: whether the server counted it is unknown, so ask again.
+      canLoadMore.value = true
+      return loadNextPage(done)
+    }
+    if (isSuccess(reply)) removedRows = 0
+    takeReply(reply, page, alreadyShown)
     firstPageLoaded.value = true
     done?.()
   }
 
   function reloadList(done?: () => void): Promise<void> {
     generation++
+    removedRows = 0
     nextPageNumber.value = 1
     canLoadMore.value = true
     loadedAll.value = false
     listEmpty.value = false
+    failure.value = ''
     loadedRows.value.splice(0)
     return loadNextPage(done)
+  }
+
+  function removeRow(matches: (row: Row) => boolean): void {
+    const at = loadedRows.value.findIndex(matches)
+    if (at < 0) return
+    loadedRows.value.splice(at, 1)
+    if (!loadedAll.value) removedRows++
   }
 
   onLoad(() => {
@@ -168,7 +195,6 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
 
   return {
     endpoint,
-    method,
     loadOnOpen,
     nextPageNumber,
     loadedRows,
@@ -177,8 +203,10 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
     loadedAll,
     listEmpty,
     canLoadMore,
+    failure,
     rowCount,
     loadNextPage,
     reloadList,
+    removeRow,
   }
 }
