@@ -265,6 +265,62 @@ describe('the payout on the list', () => {
   })
 })
 
+describe('refusals and removals on the list', () => {
+  it('a refused first page after a tab change shows the server\'s word with a retry, not "正在加载..."', async () => {
+    const { h, page } = await openList('', (h) =>
+      h.server.reply('listRealizationOrders', (f) =>
+        f.status === '2' ? { code: 0, msg: '服务繁忙', data: null } : paged([realization(0)]),
+      ),
+    )
+    await page.tap(page.byText('审核中', '.realization-order__tab')!)
+    expect(cards(page)).toHaveLength(0)
+    expect(footer(page)).toBe('服务繁忙重新加载')
+    h.server.reply('listRealizationOrders', paged([realization(2)]))
+    await page.tap('.qe-empty__retry')
+    expect(listFields(h).at(-1)).toEqual({ status: '2', page: '1', list_rows: '4' })
+    expect(cards(page)).toHaveLength(1)
+    expect(footer(page)).toBe('没有更多数据了')
+  })
+
+  it('a refused later page is asked again at the next reach of the bottom', async () => {
+    const { h, page } = await openList('', (h) =>
+      h.server.reply('listRealizationOrders', (f) => paged([realization(8, { id: Number(f.page) })], 2, 2)),
+    )
+    h.server.once('listRealizationOrders', { code: 0, msg: '系统繁忙', data: null })
+    await page.reachBottom()
+    expect(footer(page)).toBe('系统繁忙重新加载')
+    await page.reachBottom()
+    expect(listFields(h).map((f) => f.page)).toEqual(['1', '2', '2'])
+    expect(cards(page)).toHaveLength(2)
+    expect(footer(page)).toBe('没有更多数据了')
+  })
+
+  it('after a deletion, scrolling to the end shows every other order once', async () => {
+    // The service pages four at a time over what it still holds.
+    const held = Array.from({ length: 10 }, (_, i) => realization(8, { id: 101 + i, order_sn: `BX0${101 + i}` }))
+    const { page } = await openList('', (h) => {
+      h.server.reply('listRealizationOrders', (f) => {
+        const from = (Number(f.page) - 1) * 4
+        return paged(held.slice(from, from + 4), held.length, Math.ceil(held.length / 4))
+      })
+      h.server.reply('deleteRealizationOrder', (f) => {
+        held.splice(
+          held.findIndex((order) => String(order.id) === f.id),
+          1,
+        )
+        return { code: 1, msg: '删除成功', data: null }
+      })
+    })
+    await tapButton(page, cards(page)[1], '删除订单')
+    await page.tap(popupButton(page, 'delete', 'second'))
+    for (let i = 0; i < 4; i++) await page.reachBottom()
+    const shown = cards(page).map((c) => squeeze(c.querySelector('.realization-card__no')).replace('变现单号：', ''))
+    expect(shown).toEqual(held.map((order) => order.order_sn))
+    expect(shown).toHaveLength(9)
+    expect(footer(page)).toBe('没有更多数据了')
+  })
+})
+
 describe('the other actions on the list', () => {
   it('deletes exactly the tapped card and keeps the rest and the footer', async () => {
     const rows = [realization(8, { id: 31 }), realization(-1, { id: 32 }), realization(8, { id: 33 })]
