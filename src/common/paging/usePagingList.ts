@@ -31,6 +31,8 @@ export interface PagingListOptions<Row> {
   hasMore?: (payload: AnyRow, page: number, rowCount: number) => boolean
   /** The field that names a row: a row already shown is not appended twice. */
   rowKey?: string
+  /** A reset keeps the rows shown until page 1 arrives, and keeps them when it does not. */
+  keepRowsOnReload?: boolean
 }
 
 export interface PagingList<Row> {
@@ -93,6 +95,8 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
   let generation = 0
   // Rows taken out since the last page was asked for: the server's later pages have moved up by as many.
   let removedRows = 0
+  // Set by a reset that keeps the rows shown: page 1 replaces them when it arrives.
+  let replacing = false
 
   const keyOf = (row: Row): unknown => (options.rowKey ? (row as AnyRow)[options.rowKey] : undefined)
 
@@ -124,6 +128,8 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
     const payload = replaced === undefined ? reply.data : replaced
     lastPayload.value = (payload ?? {}) as AnyRow
     const { rows, lastPage } = readPagedPage<Row>(payload)
+    if (replacing) loadedRows.value.splice(0)
+    replacing = false
     appendRows(options.mapRows ? options.mapRows(rows) : rows, alreadyShown)
     const more = options.hasMore ? options.hasMore(lastPayload.value, asked, rowCount.value) : asked < lastPage
     if (!more) loadedAll.value = true
@@ -173,7 +179,8 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
     loadedAll.value = false
     listEmpty.value = false
     failure.value = ''
-    loadedRows.value.splice(0)
+    if (options.keepRowsOnReload) replacing = true
+    else loadedRows.value.splice(0)
     return loadNextPage(done)
   }
 
