@@ -33,6 +33,8 @@ export interface PagingListOptions<Row> {
   rowKey?: string
   /** A reset keeps the rows shown until page 1 arrives, and keeps them when it does not. */
   keepRowsOnReload?: boolean
+  /** False for a list in a panel that scrolls by itself: the page's open, pull-down and bottom leave it alone. */
+  pageHooks?: boolean
 }
 
 export interface PagingList<Row> {
@@ -191,14 +193,16 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
     if (!loadedAll.value) removedRows++
   }
 
-  onLoad(() => {
-    if (loadOnOpen.value) void loadNextPage()
-  })
-  onPullDownRefresh(() => {
-    stopPullDownRefresh()
-    if (loadOnOpen.value) void reloadList()
-  })
-  onReachBottom(() => void loadNextPage())
+  if (options.pageHooks ?? true) {
+    onLoad(() => {
+      if (loadOnOpen.value) void loadNextPage()
+    })
+    onPullDownRefresh(() => {
+      stopPullDownRefresh()
+      if (loadOnOpen.value) void reloadList()
+    })
+    onReachBottom(() => void loadNextPage())
+  }
 
   return {
     endpoint,
