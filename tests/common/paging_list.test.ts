@@ -315,6 +315,17 @@ describe('paged list: a removed row does not hide the next one', () => {
     expect(footerOf(p)).toBe('loaded all')
   })
 
+  it('asks at once for the row that moves up into the gap, without a reach of the bottom', async () => {
+    const { h, fixture, open } = openList({ pageFields: (n) => ({ page: n }), pageSize: 4, rowKey: 'id' })
+    const forget = serverList(h, 6)
+    const p = await open()
+    forget(3)
+    fixture.list.removeRow((row) => row.id === 3)
+    await h.flush()
+    expect(shownIds(p)).toEqual(['1', '2', '4', '5'])
+    expect(h.server.requestsTo('listMyBids').map((r) => r.fields.page)).toEqual(['1', '1'])
+  })
+
   it('a row removed while the next page is on its way is still made up for', async () => {
     const { h, fixture, open } = openList({ pageFields: (n) => ({ page: n }), pageSize: 4, rowKey: 'id' })
     const forget = serverList(h, 12)

@@ -322,22 +322,33 @@ describe('refusals and removals on the list', () => {
 })
 
 describe('the other actions on the list', () => {
-  it('deletes exactly the tapped card and keeps the rest and the footer', async () => {
-    const rows = [realization(8, { id: 31 }), realization(-1, { id: 32 }), realization(8, { id: 33 })]
+  it('deletes exactly the tapped card, keeps the rest and fills the gap with the next order', async () => {
+    const rows = [31, 32, 33, 34, 35].map((id) => realization(id === 32 ? -1 : 8, { id }))
+    const held = [...rows]
     const { h, page } = await openList('', (h) => {
-      h.server.reply('listRealizationOrders', paged(rows, 5, 2))
-      h.server.ok('deleteRealizationOrder', null, '删除成功')
+      h.server.reply('listRealizationOrders', (f) => {
+        const from = (Number(f.page) - 1) * 4
+        return paged(held.slice(from, from + 4), held.length, Math.ceil(held.length / 4))
+      })
+      h.server.reply('deleteRealizationOrder', (f) => {
+        held.splice(
+          held.findIndex((order) => String(order.id) === f.id),
+          1,
+        )
+        return { code: 1, msg: '删除成功', data: null }
+      })
     })
+    expect(footer(page)).toBe('上拉显示更多')
     await tapButton(page, cards(page)[1], '删除订单')
     expect(squeeze(page.find('.realization-choice--delete'))).toContain('提示确认删除订单吗？')
     await page.tap(popupButton(page, 'delete', 'second'))
     expect(h.server.lastTo('deleteRealizationOrder')?.fields).toEqual({ id: '32' })
-    expect(cards(page).map((c) => squeeze(c.querySelector('.realization-card__no')))).toEqual([
-      `变现单号：${rows[0].order_sn}`,
-      `变现单号：${rows[2].order_sn}`,
-    ])
-    expect(footer(page)).toBe('上拉显示更多')
-    expect(listFields(h)).toHaveLength(1)
+    expect(cards(page).map((c) => squeeze(c.querySelector('.realization-card__no')))).toEqual(
+      [rows[0], rows[2], rows[3], rows[4]].map((row) => `变现单号：${row.order_sn}`),
+    )
+    // No reload: page 1 is asked again only for the order that moved up into it.
+    expect(listFields(h).map((f) => f.page)).toEqual(['1', '1'])
+    expect(footer(page)).toBe('没有更多数据了')
     expect(h.ui.toastTitles).toEqual([])
   })
 

@@ -55,7 +55,7 @@ export interface PagingList<Row> {
   loadNextPage(done?: () => void): Promise<void>
   /** Back to page 1 with no rows, then loads it. */
   reloadList(done?: () => void): Promise<void>
-  /** Takes the first row `matches` picks out of the list; the next page still starts at the row after the last shown. */
+  /** Takes the first row `matches` picks out; the row after the last shown is asked for at once, none skipped. */
   removeRow(matches: (row: Row) => boolean): void
 }
 
@@ -190,7 +190,10 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
     const at = loadedRows.value.findIndex(matches)
     if (at < 0) return
     loadedRows.value.splice(at, 1)
-    if (!loadedAll.value) removedRows++
+    if (loadedAll.value) return
+    removedRows++
+    // The row that moves up into the gap is fetched at once, so a list that no longer fills the screen still shows it.
+    if (canLoadMore.value && !failure.value) void loadNextPage()
   }
 
   if (options.pageHooks ?? true) {
