@@ -44,6 +44,21 @@ const tapButton = async (page: PageHandle, card: Element, text: string) => {
 }
 const listFields = (h: Harness) => h.server.requestsTo('listRealizationOrders').map((r) => r.fields)
 
+/** A service that pages `held` four at a time and forgets an order once it is deleted. */
+function serveOrders(h: Harness, held: ReturnType<typeof realization>[]) {
+  h.server.reply('listRealizationOrders', (f) => {
+    const from = (Number(f.page) - 1) * 4
+    return paged(held.slice(from, from + 4), held.length, Math.ceil(held.length / 4))
+  })
+  h.server.reply('deleteRealizationOrder', (f) => {
+    held.splice(
+      held.findIndex((order) => String(order.id) === f.id),
+      1,
+    )
+    return { code: 1, msg: '删除成功', data: null }
+  })
+}
+
 describe('the realization-order list', () => {
   it('starts on the tab of the query and draws each card from its own fields', async () => {
     const rows = [
@@ -296,21 +311,8 @@ describe('refusals and removals on the list', () => {
   })
 
   it('after a deletion, scrolling to the end shows every other order once', async () => {
-    // The service pages four at a time over what it still holds.
     const held = Array.from({ length: 10 }, (_, i) => realization(8, { id: 101 + i, order_sn: `BX0${101 + i}` }))
-    const { page } = await openList('', (h) => {
-      h.server.reply('listRealizationOrders', (f) => {
-        const from = (Number(f.page) - 1) * 4
-        return paged(held.slice(from, from + 4), held.length, Math.ceil(held.length / 4))
-      })
-      h.server.reply('deleteRealizationOrder', (f) => {
-        held.splice(
-          held.findIndex((order) => String(order.id) === f.id),
-          1,
-        )
-        return { code: 1, msg: '删除成功', data: null }
-      })
-    })
+    const { page } = await openList('', (h) => serveOrders(h, held))
     await tapButton(page, cards(page)[1], '删除订单')
     await page.tap(popupButton(page, 'delete', 'second'))
     for (let i = 0; i < 4; i++) await page.reachBottom()
@@ -325,19 +327,7 @@ describe('the other actions on the list', () => {
   it('deletes exactly the tapped card, keeps the rest and fills the gap with the next order', async () => {
     const rows = [31, 32, 33, 34, 35].map((id) => realization(id === 32 ? -1 : 8, { id }))
     const held = [...rows]
-    const { h, page } = await openList('', (h) => {
-      h.server.reply('listRealizationOrders', (f) => {
-        const from = (Number(f.page) - 1) * 4
-        return paged(held.slice(from, from + 4), held.length, Math.ceil(held.length / 4))
-      })
-      h.server.reply('deleteRealizationOrder', (f) => {
-        held.splice(
-          held.findIndex((order) => String(order.id) === f.id),
-          1,
-        )
-        return { code: 1, msg: '删除成功', data: null }
-      })
-    })
+    const { h, page } = await openList('', (h) => serveOrders(h, held))
     expect(footer(page)).toBe('上拉显示更多')
     await tapButton(page, cards(page)[1], '删除订单')
     expect(squeeze(page.find('.realization-choice--delete'))).toContain('提示确认删除订单吗？')
