@@ -1,7 +1,7 @@
 import { ENTRY_PAGE } from '@/pages'
 import { hashTarget } from '@/platform/pages/hashHistory'
 import { splitUrl } from '@/platform/pages/query'
-import { pagingListFields } from '@/common/mixin/pagingListFields'
+import { pagingListFields } from '@/common/paging/pagingListFields'
 import { appGlobals } from '@/services/appGlobals'
 import { sendAhead } from '@/services/earlyReplies'
 import { callApi } from '@/services/request'

@@ -49,14 +49,6 @@ export function searchRequest(tab: SearchTab, words: string, page: number, mater
   }
 }
 
-export type SearchFooter = 'loading' | 'more' | 'noMore'
-
-export const FOOTER_TEXTS: Record<SearchFooter, string> = {
-  loading: '正在加载...',
-  more: '上拉显示更多',
-  noMore: '没有更多数据了',
-}
-
 /**
  * Whether more rows follow a page: the goods tab compares its `last_page` with the page number, the lot tabs
  * compare `total` with the rows now held.

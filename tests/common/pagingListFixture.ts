@@ -1,6 +1,6 @@
 import { defineComponent, h, ref } from 'vue'
 import QeEmpty from '@/components/qe-empty/qe-empty.vue'
-import { usePagingList, type PagingList, type PagingListOptions } from '@/common/mixin/paging_list'
+import { usePagingList, type PagingList, type PagingListOptions } from '@/common/paging/usePagingList'
 
 /** A pull-down page of the table on which the list fixture stands. */
 export const LIST_PAGE = 'pages/my/myBid/myBid'
@@ -32,12 +32,7 @@ export function listPage(options: PagingListOptions<Row> = {}, postData?: () => 
       return () =>
         h('div', [
           ...list.loadedRows.value.map((row) => h('div', { class: 'row', key: row.id }, String(row.id))),
-          h(QeEmpty, {
-            loadedAll: list.loadedAll.value,
-            listEmpty: list.listEmpty.value,
-            rowCount: list.rowCount.value,
-            firstPageLoaded: list.firstPageLoaded.value,
-          }),
+          h(QeEmpty, { list }),
         ])
     },
   })

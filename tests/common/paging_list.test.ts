@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, type PageHandle } from '../harness/harness'
-import { apiUrls } from '@/config/apiUrls'
-import type { PagingListOptions } from '@/common/mixin/paging_list'
+import type { PagingListOptions } from '@/common/paging/usePagingList'
 import type { ServerReply } from '@/services/types'
 import { LIST_PAGE, listPage, rows, type Row } from './pagingListFixture'
 
-type Footer = 'loading' | 'loaded all' | 'empty' | 'none'
+type Footer = 'loading' | 'loaded all' | 'empty' | 'none' | `refused: ${string}`
 
 function footerOf(page: PageHandle): Footer {
+  const refused = page.find('.qe-empty__failure')
+  if (refused) return `refused: ${refused.textContent}`
   if (page.find('.qe-empty__loading')) return 'loading'
   if (page.find('.qe-empty__loaded-all')) return 'loaded all'
   if (page.find('.qe-empty__empty')) return 'empty'
@@ -39,16 +40,8 @@ describe('paged list: pages, last page and refusals', () => {
       ['1', '2', '3'],
       'loaded all',
     ],
-    [
-      'code 0 on page 2 keeps page 1 and ends the list',
-      { 1: page({ data: rows(1, 2), last_page: 3 }), 2: { code: 0, msg: '服务繁忙', data: null } },
-      ['1', '2'],
-      ['1', '2'],
-      'loaded all',
-    ],
     ['an empty first page', { 1: page({ data: [], last_page: 1 }) }, ['1'], [], 'empty'],
     ['an empty first page that claims three pages', { 1: page({ data: [], last_page: 3 }) }, ['1'], [], 'empty'],
-    ['a refused first page', { 1: { code: '0', msg: '请先登录', data: null } }, ['1'], [], 'empty'],
     ['rows under "list"', { 1: page({ list: rows(7, 8), last_page: '1' }) }, ['1'], ['7', '8'], 'loaded all'],
     ['bare rows', { 1: page(rows(5)) }, ['1'], ['5'], 'loaded all'],
     ['a payload without rows', { 1: page({ total: 4 }) }, ['1'], [], 'empty'],
@@ -99,8 +92,6 @@ describe('paged list: the request', () => {
   it.each<[string, PagingListOptions<Row>, string, string]>([
     ['a named POST endpoint', { endpoint: 'listMyBids' }, 'listMyBids', 'POST'],
     ['a named GET endpoint with its own method', { endpoint: 'listMallGoods' }, 'listMallGoods', 'GET'],
-    ['a path, "post" by default', { endpoint: apiUrls.post5db113922d297 }, 'listMallGoods', 'POST'],
-    ['a path with "get"', { endpoint: apiUrls.post5db113922d297, method: 'get' }, 'listMallGoods', 'GET'],
   ])('reaches %s', async (_case, options, name, method) => {
     const { h, open } = openList(options)
     h.server.ok('listMallGoods', { data: [] }).ok('listMyBids', { data: [] })
@@ -233,5 +224,119 @@ describe('paged list: one request at a time, resets and failures', () => {
     expect(p.refreshing).toBe(false)
     expect(h.server.requestsTo('listMyBids')).toHaveLength(1)
     expect(shownIds(p)).toEqual(['1'])
+  })
+})
+
+describe('paged list: a refused page', () => {
+  const refused = (msg: string): ServerReply => ({ code: 0, msg, data: null })
+
+  it.each<[string, number, string[]]>([
+    ['the first page', 1, []],
+    ['page 2', 2, ['p1']],
+  ])(
+    'a refusal of %s shows the server\'s word with "重新加载"; the bottom and the button ask that page again',
+    async (_case, refusedPage, shownBefore) => {
+      const { h, open } = openList()
+      let refusing = true
+      h.server.reply('listMyBids', (fields) =>
+        refusing && Number(fields.page) === refusedPage
+          ? refused('服务繁忙')
+          : page({ data: rows(`p${fields.page}`), last_page: 2 }),
+      )
+      const p = await open()
+      if (refusedPage === 2) await p.reachBottom()
+      expect(footerOf(p)).toBe('refused: 服务繁忙重新加载')
+      expect(shownIds(p)).toEqual(shownBefore)
+      expect(h.ui.toasts).toEqual([])
+
+      await p.reachBottom()
+      refusing = false
+      await p.tap('.qe-empty__retry')
+      const asked = h.server.requestsTo('listMyBids').map((r) => Number(r.fields.page))
+      expect(asked.slice(-3)).toEqual([refusedPage, refusedPage, refusedPage])
+      if (refusedPage === 1) await p.reachBottom()
+      expect(shownIds(p)).toEqual(['p1', 'p2'])
+      expect(footerOf(p)).toBe('loaded all')
+    },
+  )
+
+  it('a refused first page after a reset shows the refusal, not the loading line', async () => {
+    const { h, fixture, open } = openList()
+    h.server.reply('listMyBids', (fields) =>
+      fields.type === '1' ? refused('请先登录') : page({ data: rows('a'), last_page: 1 }),
+    )
+    const p = await open()
+    fixture.type.value = '1'
+    await fixture.list.reloadList()
+    expect(shownIds(p)).toEqual([])
+    expect(footerOf(p)).toBe('refused: 请先登录重新加载')
+  })
+
+  it('a refusal with no word says "加载失败"; a reset clears it', async () => {
+    const { h, fixture, open } = openList()
+    h.server.once('listMyBids', refused('')).ok('listMyBids', { data: rows(1) })
+    const p = await open()
+    expect(footerOf(p)).toBe('refused: 加载失败重新加载')
+    await fixture.list.reloadList()
+    expect(footerOf(p)).toBe('loaded all')
+  })
+})
+
+describe('paged list: a removed row does not hide the next one', () => {
+  /** A server that pages `ids` four at a time and forgets a row once it is removed. */
+  function serverList(h: ReturnType<typeof openList>['h'], count: number) {
+    const ids = Array.from({ length: count }, (_, i) => i + 1)
+    h.server.reply('listMyBids', (fields) => {
+      const from = (Number(fields.page) - 1) * 4
+      return page({ data: rows(...ids.slice(from, from + 4)), last_page: Math.max(1, Math.ceil(ids.length / 4)) })
+    })
+    return (id: number) => ids.splice(ids.indexOf(id), 1)
+  }
+
+  it.each<[string, PagingListOptions<Row>, number, number[], number]>([
+    ['one row, by its key', { rowKey: 'id' }, 1, [2], 10],
+    ['one row, by the loaded count', {}, 1, [2], 10],
+    ['a page and more, by its key', { rowKey: 'id' }, 2, [1, 3, 5, 6, 7], 14],
+    ['a page and more, by the loaded count', {}, 2, [1, 3, 5, 6, 7], 14],
+    ['every row shown, by its key', { rowKey: 'id' }, 1, [1, 2, 3, 4], 9],
+    ['the last row shown, by the loaded count', {}, 2, [8], 12],
+  ])('removing %s', async (_case, options, pagesBefore, removed, count) => {
+    const { h, fixture, open } = openList({ pageFields: (n) => ({ page: n, list_rows: '4' }), pageSize: 4, ...options })
+    const forget = serverList(h, count)
+    const p = await open()
+    for (let n = 1; n < pagesBefore; n++) await p.reachBottom()
+    for (const id of removed) {
+      forget(id)
+      fixture.list.removeRow((row) => row.id === id)
+    }
+    for (let i = 0; i < 6; i++) await p.reachBottom()
+    const expected = Array.from({ length: count }, (_, i) => String(i + 1)).filter((id) => !removed.includes(+id))
+    expect(shownIds(p)).toEqual(expected)
+    expect(footerOf(p)).toBe('loaded all')
+  })
+
+  it('asks at once for the row that moves up into the gap, without a reach of the bottom', async () => {
+    const { h, fixture, open } = openList({ pageFields: (n) => ({ page: n }), pageSize: 4, rowKey: 'id' })
+    const forget = serverList(h, 6)
+    const p = await open()
+    forget(3)
+    fixture.list.removeRow((row) => row.id === 3)
+    await h.flush()
+    expect(shownIds(p)).toEqual(['1', '2', '4', '5'])
+    expect(h.server.requestsTo('listMyBids').map((r) => r.fields.page)).toEqual(['1', '1'])
+  })
+
+  it('a row removed while the next page is on its way is still made up for', async () => {
+    const { h, fixture, open } = openList({ pageFields: (n) => ({ page: n }), pageSize: 4, rowKey: 'id' })
+    const forget = serverList(h, 12)
+    const p = await open()
+    const held = h.server.hold('listMyBids')
+    await p.reachBottom()
+    forget(2)
+    fixture.list.removeRow((row) => row.id === 2)
+    await held.release()
+    await h.flush()
+    for (let i = 0; i < 4; i++) await p.reachBottom()
+    expect(shownIds(p)).toEqual(['1', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'])
   })
 })

@@ -128,6 +128,19 @@ describe('all evaluations', () => {
     expect(h.ui.toastTitles).toEqual([])
   })
 
+  it("a refused first page shows the server's word with a retry, not the empty state", async () => {
+    const h = createHarness()
+    h.server.once('listGoodsComments', { code: 0, msg: '商品不存在', data: null })
+    pagedComments(h)
+    const page = await h.open(`${PAGE}?id=12`)
+    expect(page.find('.qe-empty-ui')).toBeNull()
+    expect(footer(page)).toBe('商品不存在重新加载')
+    await page.tap('.qe-empty__retry')
+    expect(pagesAsked(h)).toEqual(['1', '1'])
+    expect(contents(page)).toEqual(['all-1a', 'all-1b'])
+    expect(footer(page)).toBe('上拉显示更多')
+  })
+
   it('draws the stars and opens an evaluation picture over that evaluation pictures', async () => {
     const h = createHarness()
     h.server.ok('listGoodsComments', {

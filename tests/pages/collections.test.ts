@@ -84,14 +84,17 @@ describe('collections list', () => {
   })
 
   it.each([
-    ['empty', (h: Harness) => h.server.reply('listCollections', paged([]))],
-    ['refused', (h: Harness) => h.server.refuse('listCollections', '请先登录')],
-  ])('an %s list shows the empty state and no bottom bar, silently', async (_name, setup) => {
-    const { h, page } = await openCollections([], setup)
-    expect(page.find('.qe-empty__empty')).not.toBeNull()
-    expect(page.find('.collection__bar')).toBeNull()
-    expect(h.ui.toastTitles).toEqual([])
-  })
+    ['empty', (h: Harness) => h.server.reply('listCollections', paged([])), '.qe-empty__empty', '暂无数据'],
+    ['refused', (h: Harness) => h.server.refuse('listCollections', '请先登录'), '.qe-empty__failure', '请先登录'],
+  ])(
+    'an %s list shows its end (the empty state, or the refusal) and no bottom bar',
+    async (_name, setup, end, text) => {
+      const { h, page } = await openCollections([], setup)
+      expect(page.find(end)?.textContent).toContain(text)
+      expect(page.find('.collection__bar')).toBeNull()
+      expect(h.ui.toastTitles).toEqual([])
+    },
+  )
 })
 
 describe('selecting and deleting collections', () => {

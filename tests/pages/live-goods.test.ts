@@ -165,7 +165,7 @@ describe('the goods panel', () => {
     expect(h.server.lastTo('listMallGoods')?.fields).toMatchObject({ keyword: '手镯', page: '1' })
   })
 
-  it('a refused list reply leaves the rows and the footer as they were', async () => {
+  it('a refused list reply keeps the rows and says why in the footer, without a toast', async () => {
     const h = liveHarness()
     h.server.once('listAuctionLots', pageOf([lot(1)], 3))
     h.server.refuse('listAuctionLots', '系统繁忙')
@@ -174,7 +174,7 @@ describe('the goods panel', () => {
     page.find('.live-goods__list')!.dispatchEvent(new Event('scroll'))
     await h.flush()
     expect(names(page)).toEqual(['拍品1'])
-    expect(footer(page)).toBe('上拉显示更多')
+    expect(footer(page)).toBe('系统繁忙重新加载')
     expect(h.ui.toastTitles).toEqual([])
   })
 
@@ -228,16 +228,20 @@ describe('the goods panel', () => {
   })
 
   it.each([
-    ['refused', (h: Harness) => h.server.once('listAuctionLots', { code: 0, msg: '系统繁忙', data: null })],
-    ['lost on the way', (h: Harness) => h.server.failOnce('listAuctionLots')],
-  ])('a page that was %s is asked for again, never skipped', async (_name, failNext) => {
+    [
+      'refused',
+      (h: Harness) => h.server.once('listAuctionLots', { code: 0, msg: '系统繁忙', data: null }),
+      '系统繁忙重新加载',
+    ],
+    ['lost on the way', (h: Harness) => h.server.failOnce('listAuctionLots'), '上拉显示更多'],
+  ])('a page that was %s is asked for again, never skipped', async (_name, failNext, failedFooter) => {
     const h = liveHarness()
     h.server.reply('listAuctionLots', (fields) => pageOf([lot(Number(fields.page))], 3))
     const { page } = await room(h)
     await page.tap('.live-barrage__cart')
     failNext(h)
     await scrollList(h, page, 'end')
-    expect(footer(page)).toBe('上拉显示更多')
+    expect(footer(page)).toBe(failedFooter)
     await scrollList(h, page, 'top')
     await scrollList(h, page, 'end')
     await scrollList(h, page, 'top')

@@ -81,14 +81,18 @@ describe('the live tab', () => {
   })
 
   it.each([
-    ['an empty first page', { code: 1, msg: 'ok', data: { last_page: 1, data: [] } }],
-    ['a refused reply', { code: 0, msg: '系统繁忙', data: null }],
-  ])('shows the empty state after %s, silently', async (_case, reply) => {
+    ['the empty state after an empty first page', { code: 1, msg: 'ok', data: { last_page: 1, data: [] } }, '暂无数据'],
+    [
+      "the server's word and a retry after a refused reply",
+      { code: 0, msg: '系统繁忙', data: null },
+      '系统繁忙重新加载',
+    ],
+  ])('shows %s, without a toast', async (_case, reply, end) => {
     const h = liveHarness()
     h.server.reply('listLiveRooms', reply)
     const page = await h.open(LIST)
     expect(page.findAll('.live-list__card')).toHaveLength(0)
-    expect(page.text).toContain('暂无数据')
+    expect(page.find('.qe-empty')!.textContent).toBe(end)
     expect(h.ui.toastTitles).toEqual([])
   })
 })

@@ -220,11 +220,12 @@ describe('bidding mall', () => {
     expect(h.router.top!.url).toBe(`${DETAILS}?order_id=7&type=4`)
   })
 
-  it('shows the empty state when the first page is refused', async () => {
+  it("a refused first page shows the server's word with a retry, not the empty state", async () => {
     const h = createHarness()
     h.server.refuse('listBiddingMallLots', '出错了')
     const page = await h.open(MALL)
-    expect(page.text).toContain('暂无数据')
+    expect(page.find('.qe-empty__failure')!.textContent).toBe('出错了重新加载')
+    expect(page.text).not.toContain('暂无数据')
     expect(h.ui.toastTitles).toEqual([])
   })
 })

@@ -222,6 +222,30 @@ describe('order actions on the list', () => {
     expect(h.server.requestsTo('listMallOrders')).toHaveLength(1)
   })
 
+  it('after a deletion, scrolling to the end shows every other order once', async () => {
+    // The service pages fifteen at a time over the orders it still holds.
+    const held = Array.from({ length: 20 }, () => mallOrder('4'))
+    const { page } = await openList((h) => {
+      h.server.reply('listMallOrders', (f) => {
+        const from = (Number(f.page) - 1) * 15
+        return paged(held.slice(from, from + 15), Math.ceil(held.length / 15))
+      })
+      h.server.reply('deleteMallOrder', (f) => {
+        held.splice(
+          held.findIndex((order) => order.order_sn === f.order_sn),
+          1,
+        )
+        return { code: 1, msg: 'ok', data: null }
+      })
+    })
+    await tapButton(page, cards(page)[0], '删除订单')
+    await popupButton(page, 'delete', '确定')
+    for (let i = 0; i < 3; i++) await page.reachBottom()
+    const shown = cards(page).map((c) => squeeze(c.querySelector('.mall-card__sn')))
+    expect(shown).toEqual(held.map((order) => `订单编号：${order.order_sn}`))
+    expect(shown).toHaveLength(19)
+  })
+
   it('removes the deleted order itself when a notice reloaded the list under the popup', async () => {
     const rows = [mallOrder('4'), mallOrder('6'), mallOrder('4')]
     const fresh = mallOrder('0')
@@ -240,13 +264,14 @@ describe('order actions on the list', () => {
     )
   })
 
-  it('a failed list reply shows the empty footer and no toast; a failed reasons reply shows its message', async () => {
+  it('a refused list reply shows its message with a retry in the footer; a failed reasons reply toasts its message', async () => {
     const { h, page } = await openList((h) => {
       h.server.refuse('listMallOrders', '服务繁忙')
       h.server.refuse('listCancelReasons', '原因加载失败')
     })
     expect(cards(page)).toHaveLength(0)
-    expect(page.text).toContain('暂无数据')
+    expect(page.find('.qe-empty__failure')!.textContent).toBe('服务繁忙重新加载')
+    expect(page.text).not.toContain('暂无数据')
     expect(h.ui.toastTitles).toEqual(['原因加载失败'])
   })
 })

@@ -199,7 +199,7 @@ describe('search results page', () => {
     expect(h.server.lastTo('listMallGoods')!.fields).toMatchObject({ keyword: '玉镯', page: '1' })
   })
 
-  it('shows "暂无数据" while the first page loads and when nothing matches, or the list fails', async () => {
+  it('shows "暂无数据" while the first page loads and when nothing matches; a refused list says why', async () => {
     const h = createHarness()
     const held = h.server.hold('listMallGoods')
     h.server.ok('listMallGoods', { data: [], last_page: 1 })
@@ -210,6 +210,7 @@ describe('search results page', () => {
     expect(page.find('.search-result__empty')).not.toBeNull()
     h.server.refuse('listMallGoods', '失败')
     await page.tap('.sort-bar__price')
-    expect(page.find('.search-result__empty')).not.toBeNull()
+    expect(page.find('.search-result__empty')).toBeNull()
+    expect(page.find('.qe-empty__failure')!.textContent).toBe('失败重新加载')
   })
 })

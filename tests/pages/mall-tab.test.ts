@@ -115,13 +115,17 @@ describe('mall tab: loading and paging', () => {
     expect(goodsIds(page)).toHaveLength(30)
   })
 
-  it('a refused first page leaves the list loading and shows nothing', async () => {
+  it("a refused first page shows the server's word with a retry instead of the loading line", async () => {
     const h = createHarness({ signedIn: true })
     script(h)
     h.server.refuse('listMallGoods', '服务繁忙')
     const page = await h.open(MALL)
-    expect(footer(page)).toBe('正在加载...')
+    expect(footer(page)).toBe('服务繁忙重新加载')
     expect(h.ui.toastTitles).toEqual([])
+    h.server.reply('listMallGoods', (f) => ({ code: 1, msg: 'ok', data: { data: [{ id: Number(f.page) }], total: 1 } }))
+    await page.tap('.qe-empty__retry')
+    expect(goodsFields(h).map((f) => f.page)).toEqual(['1', '1'])
+    expect(footer(page)).toBe('没有更多数据了')
   })
 
   it('a chip with no goods shows an empty list and the no-more footer', async () => {

@@ -62,12 +62,16 @@ describe('deposit records', () => {
   })
 
   it.each([
-    ['no records', paged([])],
-    ['a refused first page', { code: 0, msg: '请先登录', data: null }],
-  ])('%s: the footer shows the empty state', async (_name, reply) => {
+    ['no records: the footer shows the empty state', paged([]), '暂无数据'],
+    [
+      'a refused first page: the footer shows the refusal and a retry',
+      { code: 0, msg: '请先登录', data: null },
+      '请先登录重新加载',
+    ],
+  ])('%s', async (_name, reply, end) => {
     const h = createHarness({ signedIn: true })
     h.server.reply('listDepositRecords', reply)
     const page = await h.open(PAGE)
-    expect(page.find('.qe-empty__empty')).not.toBeNull()
+    expect(page.find('.qe-empty')!.textContent).toBe(end)
   })
 })

@@ -187,12 +187,13 @@ describe('message lists', () => {
     expect(h.stackPaths).toEqual([path])
   })
 
-  it('a failed list shows nothing and the footer turns to its end state', async () => {
+  it("a refused list shows no rows and the server's word with a retry in the footer", async () => {
     const h = createHarness({ signedIn: true })
     h.server.refuse('listMessagesByType', '系统繁忙')
     const page = await h.open(ORDERS)
     expect(h.ui.toastTitles).toEqual([])
-    expect(page.text).toContain('暂无数据')
+    expect(page.find('.qe-empty__failure')!.textContent).toBe('系统繁忙重新加载')
+    expect(page.text).not.toContain('暂无数据')
   })
 })
 

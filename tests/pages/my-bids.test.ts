@@ -74,9 +74,10 @@ describe('my bids list', () => {
     expect(page.find('.my-bid__bar')).toBeNull()
   })
 
-  it('a refused first page shows the empty state and no bottom bar', async () => {
+  it('a refused first page shows the refusal with a retry, and no bottom bar', async () => {
     const { page } = await openBids([], (h) => h.server.refuse('listMyBids', '请先登录'))
-    expect(page.find('.qe-empty__empty')).not.toBeNull()
+    expect(page.find('.qe-empty__failure')!.textContent).toBe('请先登录重新加载')
+    expect(page.find('.qe-empty__empty')).toBeNull()
     expect(page.find('.my-bid__bar')).toBeNull()
   })
 

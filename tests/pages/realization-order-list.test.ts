@@ -44,6 +44,21 @@ const tapButton = async (page: PageHandle, card: Element, text: string) => {
 }
 const listFields = (h: Harness) => h.server.requestsTo('listRealizationOrders').map((r) => r.fields)
 
+/** A service that pages `held` four at a time and forgets an order once it is deleted. */
+function serveOrders(h: Harness, held: ReturnType<typeof realization>[]) {
+  h.server.reply('listRealizationOrders', (f) => {
+    const from = (Number(f.page) - 1) * 4
+    return paged(held.slice(from, from + 4), held.length, Math.ceil(held.length / 4))
+  })
+  h.server.reply('deleteRealizationOrder', (f) => {
+    held.splice(
+      held.findIndex((order) => String(order.id) === f.id),
+      1,
+    )
+    return { code: 1, msg: '删除成功', data: null }
+  })
+}
+
 describe('the realization-order list', () => {
   it('starts on the tab of the query and draws each card from its own fields', async () => {
     const rows = [
@@ -265,23 +280,65 @@ describe('the payout on the list', () => {
   })
 })
 
+describe('refusals and removals on the list', () => {
+  it('a refused first page after a tab change shows the server\'s word with a retry, not "正在加载..."', async () => {
+    const { h, page } = await openList('', (h) =>
+      h.server.reply('listRealizationOrders', (f) =>
+        f.status === '2' ? { code: 0, msg: '服务繁忙', data: null } : paged([realization(0)]),
+      ),
+    )
+    await page.tap(page.byText('审核中', '.realization-order__tab')!)
+    expect(cards(page)).toHaveLength(0)
+    expect(footer(page)).toBe('服务繁忙重新加载')
+    h.server.reply('listRealizationOrders', paged([realization(2)]))
+    await page.tap('.qe-empty__retry')
+    expect(listFields(h).at(-1)).toEqual({ status: '2', page: '1', list_rows: '4' })
+    expect(cards(page)).toHaveLength(1)
+    expect(footer(page)).toBe('没有更多数据了')
+  })
+
+  it('a refused later page is asked again at the next reach of the bottom', async () => {
+    const { h, page } = await openList('', (h) =>
+      h.server.reply('listRealizationOrders', (f) => paged([realization(8, { id: Number(f.page) })], 2, 2)),
+    )
+    h.server.once('listRealizationOrders', { code: 0, msg: '系统繁忙', data: null })
+    await page.reachBottom()
+    expect(footer(page)).toBe('系统繁忙重新加载')
+    await page.reachBottom()
+    expect(listFields(h).map((f) => f.page)).toEqual(['1', '2', '2'])
+    expect(cards(page)).toHaveLength(2)
+    expect(footer(page)).toBe('没有更多数据了')
+  })
+
+  it('after a deletion, scrolling to the end shows every other order once', async () => {
+    const held = Array.from({ length: 10 }, (_, i) => realization(8, { id: 101 + i, order_sn: `BX0${101 + i}` }))
+    const { page } = await openList('', (h) => serveOrders(h, held))
+    await tapButton(page, cards(page)[1], '删除订单')
+    await page.tap(popupButton(page, 'delete', 'second'))
+    for (let i = 0; i < 4; i++) await page.reachBottom()
+    const shown = cards(page).map((c) => squeeze(c.querySelector('.realization-card__no')).replace('变现单号：', ''))
+    expect(shown).toEqual(held.map((order) => order.order_sn))
+    expect(shown).toHaveLength(9)
+    expect(footer(page)).toBe('没有更多数据了')
+  })
+})
+
 describe('the other actions on the list', () => {
-  it('deletes exactly the tapped card and keeps the rest and the footer', async () => {
-    const rows = [realization(8, { id: 31 }), realization(-1, { id: 32 }), realization(8, { id: 33 })]
-    const { h, page } = await openList('', (h) => {
-      h.server.reply('listRealizationOrders', paged(rows, 5, 2))
-      h.server.ok('deleteRealizationOrder', null, '删除成功')
-    })
+  it('deletes exactly the tapped card, keeps the rest and fills the gap with the next order', async () => {
+    const rows = [31, 32, 33, 34, 35].map((id) => realization(id === 32 ? -1 : 8, { id }))
+    const held = [...rows]
+    const { h, page } = await openList('', (h) => serveOrders(h, held))
+    expect(footer(page)).toBe('上拉显示更多')
     await tapButton(page, cards(page)[1], '删除订单')
     expect(squeeze(page.find('.realization-choice--delete'))).toContain('提示确认删除订单吗？')
     await page.tap(popupButton(page, 'delete', 'second'))
     expect(h.server.lastTo('deleteRealizationOrder')?.fields).toEqual({ id: '32' })
-    expect(cards(page).map((c) => squeeze(c.querySelector('.realization-card__no')))).toEqual([
-      `变现单号：${rows[0].order_sn}`,
-      `变现单号：${rows[2].order_sn}`,
-    ])
-    expect(footer(page)).toBe('上拉显示更多')
-    expect(listFields(h)).toHaveLength(1)
+    expect(cards(page).map((c) => squeeze(c.querySelector('.realization-card__no')))).toEqual(
+      [rows[0], rows[2], rows[3], rows[4]].map((row) => `变现单号：${row.order_sn}`),
+    )
+    // No reload: page 1 is asked again only for the order that moved up into it.
+    expect(listFields(h).map((f) => f.page)).toEqual(['1', '1'])
+    expect(footer(page)).toBe('没有更多数据了')
     expect(h.ui.toastTitles).toEqual([])
   })
 

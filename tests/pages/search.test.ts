@@ -175,14 +175,15 @@ describe('search results: each tab its own endpoint, method and fields', () => {
     expect(h.server.lastTo('listAuctionLots')!.fields.page).toBe('1')
   })
 
-  it('a failed page adds nothing and is asked for again at the next bottom', async () => {
+  it('a failed page adds nothing and is asked for again at the next bottom; a refused one says why', async () => {
     const { h, page } = await openResults('手镯', 9)
     h.server.failOnce('listAuctionLots')
     await page.reachBottom()
+    expect(footer(page)).toBe('上拉显示更多')
     h.server.once('listAuctionLots', { code: 0, msg: '忙', data: null })
     await page.reachBottom()
     expect(names(page)).toEqual(['拍品11'])
-    expect(footer(page)).toBe('上拉显示更多')
+    expect(footer(page)).toBe('忙重新加载')
     await page.reachBottom()
     expect(h.server.requestsTo('listAuctionLots').map((r) => r.fields.page)).toEqual(['1', '2', '2', '2'])
     expect(names(page)).toEqual(['拍品11', '拍品21'])

@@ -142,12 +142,23 @@ describe('balance records', () => {
     ])
   })
 
-  it('shows the empty state under the tabs when nothing was booked, and also after a refused list', async () => {
+  it.each([
+    [
+      'the empty state when nothing was booked',
+      (h: Harness) => h.server.ok('listBalanceRecords', { data: [] }),
+      '暂无数据',
+    ],
+    [
+      'the refusal with a retry after a refused list',
+      (h: Harness) => h.server.refuse('listBalanceRecords', '出错了'),
+      '出错了重新加载',
+    ],
+  ])('shows %s under the tabs', async (_case, setup, end) => {
     const h = createHarness({ signedIn: true })
-    h.server.refuse('listBalanceRecords', '出错了')
+    setup(h)
     const page = await h.open(RECORDS)
     expect(page.text).toContain('收入记录')
-    expect(page.text).toContain('暂无数据')
+    expect(page.find('.qe-empty')!.textContent).toBe(end)
     expect(h.ui.toastTitles).toEqual([])
   })
 })

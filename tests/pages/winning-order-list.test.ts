@@ -86,6 +86,21 @@ describe('the winning-order list', () => {
     expect(h.server.requestsTo('listWinningOrders')).toHaveLength(3)
   })
 
+  it('a refused first page after a tab change shows the server\'s word with a retry, not "正在加载..."', async () => {
+    const { h, page } = await openList('win_status=0', (h) =>
+      h.server.reply('listWinningOrders', (f) =>
+        f.win_status === '5' ? { code: 0, msg: '请先登录', data: null } : paged([winning(2)]),
+      ),
+    )
+    await page.tap(page.byText('待收货', '.winning-order__tab')!)
+    expect(cards(page)).toHaveLength(0)
+    expect(footer(page)).toBe('请先登录重新加载')
+    h.server.reply('listWinningOrders', paged([winning(4)]))
+    await page.tap('.qe-empty__retry')
+    expect(h.server.lastTo('listWinningOrders')!.fields).toEqual({ win_status: '5', page: '1' })
+    expect(cards(page).map(statuses)).toEqual([['已发货，待收货']])
+  })
+
   it('a tab change asks for page 1 of the new filter and drops a reply of the old one', async () => {
     const { h, page } = await openList('win_status=0', (h) => {
       h.server.reply('listWinningOrders', (f) => paged([winning(f.win_status === '5' ? 4 : 2)]))

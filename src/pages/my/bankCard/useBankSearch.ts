@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { readPagedPage } from '@/common/mixin/paging_list'
+import { readPagedPage } from '@/common/paging/usePagingList'
 import { callApi, isSuccess } from '@/services/request'
 import type { BankSearchResult } from '@/records/bankCard'
 

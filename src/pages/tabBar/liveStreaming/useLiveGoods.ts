@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
-import { readPagedPage } from '@/common/mixin/paging_list'
+import { usePagingList } from '@/common/paging/usePagingList'
 import { $message } from '@/services/message'
 import { isSuccess } from '@/services/request'
 import { $urouter, urlWithParams } from '@/services/urouter'
@@ -20,7 +20,6 @@ export interface LiveGoodsItem {
 }
 
 export type GoodsTab = '1' | '2'
-export type FooterStatus = 'loading' | 'more' | 'nomore'
 
 const LOT_PAGE = 'pages/homePages/DetailsOfGoodsOpened/DetailsOfGoodsOpened'
 const PRODUCT_PAGE = 'pages/newMall/productDetails/productDetails'
@@ -31,89 +30,34 @@ export function useLiveGoods(stream: Ref<string>) {
   const showGoodsPanel = ref(false)
   const activeTab = ref<GoodsTab>('2')
   const keyword = ref('')
-  const rows = ref<LiveGoodsItem[]>([])
-  const page = ref(1)
-  const status = ref<FooterStatus>('loading')
   const showPushedCard = ref(false)
   const pushedPicture = ref('')
   const pushedPrice = ref<string | number>('')
   const pushedGoodsId = ref('')
   const pushedLotType = ref<string | number>('')
   const cartAdding = useSingleFlight()
-  // Bumped by every reset: a reply to a request sent before it belongs to another tab or search.
-  let generation = 0
-  // One page of the shown list is on its way at a time; the next page follows the last one that arrived.
-  let pageInFlight = false
-  let loadedPage = 0
-  let lastPage = Number.POSITIVE_INFINITY
-
-  function takeRows(reply: Awaited<ReturnType<typeof roomRequest>>, asked: number, askedPage: number): void {
-    if (asked !== generation) return
-    pageInFlight = false
-    // A refused or lost page leaves the footer as it was and is asked for again at the next end of the list.
-    if (!reply || !isSuccess(reply)) return
-    const { rows: arrived, lastPage: last } = readPagedPage<LiveGoodsItem>(reply.data)
-    rows.value.push(...arrived)
-    loadedPage = askedPage
-    lastPage = last
-    status.value = last > askedPage ? 'more' : 'nomore'
-  }
-
-  async function loadAuctionLots(): Promise<void> {
-    const asked = generation
-    const askedPage = page.value
-    pageInFlight = true
-    const reply = await roomRequest('listAuctionLots', {
-      type: '0',
-      stream: stream.value,
-      keywords: keyword.value,
-      page: askedPage,
-      is_xcx: '1',
-    })
-    takeRows(reply, asked, askedPage)
-  }
-
-  async function loadMallGoods(): Promise<void> {
-    const asked = generation
-    const askedPage = page.value
-    pageInFlight = true
-    const reply = await roomRequest('listMallGoods', {
-      type: activeTab.value,
-      stream: stream.value,
-      keyword: keyword.value,
-      page: askedPage,
-    })
-    takeRows(reply, asked, askedPage)
-  }
-
-  function loadShown(): Promise<void> {
-    return activeTab.value === '2' ? loadAuctionLots() : loadMallGoods()
-  }
-
-  function resetList(): Promise<void> {
-    generation++
-    pageInFlight = false
-    loadedPage = 0
-    lastPage = Number.POSITIVE_INFINITY
-    rows.value = []
-    page.value = 1
-    status.value = 'loading'
-    return loadShown()
-  }
+  // The panel's own scrolling asks for further pages; the room's page hooks do not.
+  const paging = usePagingList<LiveGoodsItem>({
+    loadOnOpen: false,
+    pageHooks: false,
+    pageFields: (page) =>
+      activeTab.value === '2'
+        ? { type: '0', stream: stream.value, keywords: keyword.value, page, is_xcx: '1' }
+        : { type: activeTab.value, stream: stream.value, keyword: keyword.value, page },
+  })
 
   function selectTab(tab: GoodsTab): Promise<void> {
     activeTab.value = tab
-    return resetList()
+    paging.endpoint.value = tab === '2' ? 'listAuctionLots' : 'listMallGoods'
+    return paging.reloadList()
   }
 
   function searchGoods(): Promise<void> {
-    return resetList()
+    return paging.reloadList()
   }
 
   function loadMoreGoods(): Promise<void> {
-    if (pageInFlight || status.value === 'nomore' || loadedPage >= lastPage) return Promise.resolve()
-    page.value = loadedPage + 1
-    return loadShown()
+    return paging.loadNextPage()
   }
 
   async function sendToCart(goodsId: string): Promise<void> {
@@ -164,9 +108,8 @@ export function useLiveGoods(stream: Ref<string>) {
     showGoodsPanel,
     activeTab,
     keyword,
-    rows,
-    page,
-    status,
+    paging,
+    rows: paging.loadedRows,
     showPushedCard,
     pushedPicture,
     pushedPrice,
@@ -179,8 +122,6 @@ export function useLiveGoods(stream: Ref<string>) {
     selectTab,
     searchGoods,
     loadMoreGoods,
-    loadMallGoods,
-    loadAuctionLots,
     addToCart,
     openGoods,
     openPushedLot,
