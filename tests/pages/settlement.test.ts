@@ -115,7 +115,7 @@ describe('the settlement in buy-now mode', () => {
       is_cert: '1',
       is_pay_post: '1',
     })
-    expect(h.stackPaths).toEqual([DETAILS, SETTLEMENT, PAY])
+    expect(h.stackPaths).toEqual([DETAILS, PAY])
     expect(h.router.top?.query).toEqual({ price: '360', order_sn: 'SC1', type: '1' })
   })
 
@@ -297,6 +297,31 @@ describe('the settlement in cart mode', () => {
     await empty.tap('.settlement__submit')
     expect(fresh.ui.toastTitles).toEqual(['您暂未添加默认收货地址', '请选择收货地址！'])
     expect(fresh.server.requestsTo('createMallOrder')).toHaveLength(0)
+  })
+
+  it.each(['buy', 'cart'] as const)(
+    'in %s mode the payment page replaces the settlement, so going back never shows a settled form',
+    async (mode) => {
+      const { h, page } = await openSettlement(mode)
+      await page.tap('.settlement__submit')
+      expect(h.stackPaths).toEqual([mode === 'buy' ? DETAILS : CART, PAY])
+      expect(h.eventsNamed('cartordered')).toEqual(mode === 'cart' ? [['SC1']] : [])
+      await h.router.navigateBack(1)
+      await h.flush()
+      expect(h.stackPaths).toEqual([mode === 'buy' ? DETAILS : CART])
+    },
+  )
+
+  it('a preview that no longer holds goods keeps no piece count or certificate charge', async () => {
+    const { h, page } = await openSettlement('cart')
+    expect(page.text).toContain('共3件')
+    h.server.refuse('previewCartCheckout', '请选择商品')
+    await h.router.navigateTo(PICKER)
+    await h.router.navigateBack(1)
+    await h.flush()
+    expect(page.find('.settlement-goods')).toBeNull()
+    expect(page.text).not.toContain('共3件')
+    expect(textOf(page, '.settlement__cert-amount')).toBe('￥0')
   })
 
   it('a refused preview shows its message and no goods', async () => {

@@ -22,6 +22,8 @@ import type { Address, ServerReply } from '@/services/types'
 import { $urouter } from '@/services/urouter'
 
 const PAY_PAGE = 'pages/nweM/all/payNow/payNow'
+/** Told to the cart when an order was created from its lines. */
+export const CART_ORDERED_EVENT = 'cartordered'
 /** A failed buy-now preview leaves the toast this long before the page goes back. */
 const BACK_AFTER_FAILURE_MS = 800
 
@@ -61,6 +63,7 @@ export function useSettlement() {
   // A show's replies may land after a later show's: only the newest request of each kind is taken.
   const latest = { preview: 0, address: 0, cert: 0, flags: 0 }
   const timers = usePageTimers()
+  const events = usePageEvents()
   let backTimer: ReturnType<typeof setTimeout> | undefined
   async function newest<T>(
     kind: keyof typeof latest,
@@ -103,8 +106,10 @@ export function useSettlement() {
     }
     $message.info(reply.msg)
     if (cartMode.value) {
+      // Nothing left to settle: no pieces or certificate of goods the preview no longer holds.
       preview.value = {}
       hasPreview.value = false
+      totalPieces.value = ''
       loaded.value = true
       return
     }
@@ -167,14 +172,17 @@ export function useSettlement() {
         })
         if (!isSuccess(reply)) return $message.info(reply.msg)
         const orderSn = String(reply.data?.order_sn ?? '')
-        void $urouter.navigateTo(joinUrl(PAY_PAGE, { price: shownTotal, order_sn: orderSn, type: '1' }))
+        // The service has emptied these cart lines: the cart reloads when it shows again.
+        if (cartMode.value) events.$emit(CART_ORDERED_EVENT, orderSn)
+        // The placed order is settled: back from the payment page leads to where the member came from.
+        void $urouter.redirectTo(joinUrl(PAY_PAGE, { price: shownTotal, order_sn: orderSn, type: '1' }))
       } catch {
         // No reply: nothing was created that the page knows of; the button works again.
       }
     })
   }
 
-  usePageEvents().$on('getaddressidtobuy', (id: unknown) => {
+  events.$on('getaddressidtobuy', (id: unknown) => {
     addressId.value = replyText(id)
     void loadAddress()
   })
@@ -198,7 +206,7 @@ export function useSettlement() {
     remark,
     totalPieces,
     total,
-    certAmount: computed(() => plainAmount(certificateCents(preview.value, choices.value))),
+    certAmount: computed(() => plainAmount(hasPreview.value ? certificateCents(preview.value, choices.value) : 0)),
     postageCovered: computed(() => sameCode(isPay.value, 1)),
     goodsTotal: computed(() => (cartMode.value ? preview.value.payable_money : preview.value.goods_price)),
     submitOrder,
