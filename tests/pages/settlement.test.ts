@@ -119,6 +119,20 @@ describe('the settlement in buy-now mode', () => {
     expect(h.router.top?.query).toEqual({ price: '360', order_sn: 'SC1', type: '1' })
   })
 
+  it('sends the empty lists and records of the preview back inside order_info, as empty fields', async () => {
+    const { h, page } = await openSettlement('buy', {
+      preview: { ...BUY_NOW, coupon_list: [], extra: {}, activity: { kind: 'none', gifts: [] } },
+    })
+    await page.tap('.settlement__submit')
+    expect(order(h)).toMatchObject({
+      'order_info[coupon_list]': '',
+      'order_info[extra]': '',
+      'order_info[activity][kind]': 'none',
+      'order_info[activity][gifts]': '',
+      'order_info[goods][0][name]': '糯种飘花手镯',
+    })
+  })
+
   it('two fast taps on "提交订单" create one order', async () => {
     const { h, page } = await openSettlement('buy')
     const held = h.server.hold('previewBuyNow')

@@ -28,6 +28,19 @@ export const CART_ORDERED_EVENT = 'cartordered'
 const BACK_AFTER_FAILURE_MS = 800
 
 /**
+ * The preview goes back whole: a form drops an empty list or record, so each travels as an empty field instead.
+ */
+function withEmptyFields(record: RequestFields): RequestFields {
+  const kept: RequestFields = {}
+  for (const [key, value] of Object.entries(record)) {
+    if (Array.isArray(value)) kept[key] = value.length ? value : ''
+    else if (value && typeof value === 'object') kept[key] = Object.keys(value).length ? withEmptyFields(value) : ''
+    else kept[key] = value
+  }
+  return kept
+}
+
+/**
  * The order being settled, one product bought now (`id`) or the cart's lines (`cart_ids`): its preview, the
  * member's address, the certificate price and the postage flag, all asked again on every show, and the submission.
  */
@@ -165,7 +178,7 @@ export function useSettlement() {
           order_type: 3,
           order_money: totalCents.value / 100,
           address_id: address.value.address_id,
-          order_info: { ...((checked.data ?? {}) as RequestFields), remark: remark.value },
+          order_info: { ...withEmptyFields((checked.data ?? {}) as RequestFields), remark: remark.value },
           cert_money: toCents(certPrice.value) / 100,
           is_cert: certChoice.value === 1 ? 1 : 0,
           is_pay_post: tenYuanApplies(choices.value) ? '1' : '0',
