@@ -83,10 +83,11 @@ test('a member fills the cart, changes a quantity, settles two lines with an add
   const top = (await stack(page)).at(-1)!
   expect(top.query).toMatchObject({ price: '6280', type: '1' })
   expect(top.query.order_sn).toMatch(/^SC\d+/)
-  expect((await stack(page)).map((entry) => entry.path).slice(-2)).toEqual([SETTLEMENT, PAY])
+  expect((await stack(page)).map((entry) => entry.path).slice(-2)).toEqual([CART, PAY])
 
-  // the ordered lines left the cart
-  await open(page, CART)
+  // going back from the payment lands on the cart, reloaded: the ordered lines left it
+  await visiblePage(page).locator('.nav-bar__back').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', CART)
   await expect(visiblePage(page).getByText('您的购物车还没有商品，快去挑选吧')).toBeVisible()
 })
 

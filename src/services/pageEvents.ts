@@ -48,6 +48,8 @@ export const PAGE_EVENTS = {
   takeBackAddressPicked: 'getaddressid',
   /** The cropping page made a picture. */
   pictureCropped: 'image-cropping-success',
+  /** An order was created from the cart, which the service then emptied of those lines. */
+  cartOrdered: 'cartordered',
 } as const
 
 export type PageEventName = (typeof PAGE_EVENTS)[keyof typeof PAGE_EVENTS]
@@ -75,6 +77,7 @@ export interface PageEventPayloads {
   getaddressidtobuy: [addressId: Address['address_id']]
   getaddressid: [addressId: Address['address_id']]
   'image-cropping-success': [path: string]
+  cartordered: [orderSn: string]
 }
 
 type Handler<N extends PageEventName> = (...payload: PageEventPayloads[N]) => void

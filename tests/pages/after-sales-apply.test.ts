@@ -202,12 +202,15 @@ describe('changing a pending application', () => {
   it.each([
     ['missing', null],
     ['with an empty reason', { ...PENDING, refund_reason: '' }],
-  ])('opens an empty form when refund_info is %s', async (_case, info) => {
+    ['with an empty reason and an amount of its own', { ...PENDING, refund_reason: '', refund_money: '5.00' }],
+  ])('opens an empty form, showing the amount it sends, when refund_info is %s', async (_case, info) => {
     const { h, page } = await openApply({ ...FORM, refund_info: info })
     expect(page.find<HTMLInputElement>('.apply-sales__reason input')!.value).toBe('')
+    expect(page.find('.apply-sales__money')!.textContent).toBe('￥1280.50')
     await fill(page)
     await submit(page)
     expect(h.server.requestsTo('applyAfterSales')).toHaveLength(1)
+    expect(h.server.lastTo('applyAfterSales')!.fields.refund_money).toBe('1280.5')
   })
 
   it('drops a deleted picture from the ids it sends', async () => {

@@ -1,6 +1,7 @@
 import { defineComponent, h as render } from 'vue'
 import { describe, expect, it } from 'vitest'
 import type { CartItem } from '@/records/cartLines'
+import { eventBus } from '@/platform/pages'
 import { createHarness, type PageHandle } from '../harness/harness'
 import { CART, DETAILS, SETTLEMENT, cartLine, recommended } from './cartFixtures'
 
@@ -88,6 +89,40 @@ describe('the cart page', () => {
     await page.tap('.cart-bar__all')
     expect(markedRows(page)).toEqual([true, true, false, false])
     expect(settleText(page)).toBe('去结算(2)')
+  })
+
+  it.each([
+    ['sold out', { stock: 0 }],
+    ['delisted', { is_valid: 1 }],
+  ])('a selected line %s on a reload drops its mark, the totals and the settlement', async (_case, change) => {
+    const { h, page } = await openCart([cartLine(1), cartLine(2, { shop_price: '20.00' })])
+    await page.tap(marks(page)[0])
+    await page.tap(marks(page)[1])
+    expect(settleText(page)).toBe('去结算(2)')
+    h.server.ok('listCartItems', [cartLine(1), cartLine(2, { shop_price: '20.00', ...change })])
+    await page.pullDown()
+    expect(markedRows(page)).toEqual([true, false])
+    expect(total(page)).toBe('10')
+    expect(settleText(page)).toBe('去结算(1)')
+    await page.tap('.cart-bar__settle')
+    expect(h.router.top?.query).toEqual({ cart_ids: '1' })
+  })
+
+  it('reloads its lines when shown after an order was created from it, and not on other shows', async () => {
+    const { h, page } = await openCart([cartLine(1), cartLine(2)])
+    await h.open(DETAILS)
+    await h.router.navigateBack(1)
+    await h.flush()
+    expect(h.server.requestsTo('listCartItems')).toHaveLength(1)
+
+    await h.open(SETTLEMENT)
+    h.server.ok('listCartItems', [cartLine(2)])
+    eventBus.emit('cartordered', 'SC1')
+    await h.router.navigateBack(1)
+    await h.flush()
+    expect(h.server.requestsTo('listCartItems')).toHaveLength(2)
+    expect(page.findAll('.cart-line')).toHaveLength(1)
+    expect(total(page)).toBe('0')
   })
 
   it('settles the selected lines, and asks for a choice when none is selected', async () => {
@@ -226,6 +261,13 @@ describe('the quantity stepper', () => {
     await h.advance(500)
     expect(shown(page)).toBe('2')
     expect(h.ui.toastTitles).toEqual([])
+  })
+
+  it('never sends fewer than one piece for a sold-out line, whatever is typed', async () => {
+    const { h, page } = await openCart([cartLine(1, { stock: 0 })])
+    await page.type('.mirel-flex-number-box__input', '3')
+    const sent = h.server.requestsTo('updateCartItemQuantity').map((r) => r.fields.num)
+    expect(sent.every((num) => Number(num) >= 1)).toBe(true)
   })
 
   it('keeps a line selected and its changed quantity when the page hands the list back', async () => {

@@ -240,6 +240,23 @@ describe('the Alipay payment and its poll', () => {
     expect(h.eventsNamed('refresh')).toEqual([[true]])
   })
 
+  it('ends the poll after five minutes without the payment, says so, and a tap checks again at once', async () => {
+    const { h, page } = await payByAlipay()
+    expect(page.find('.deposit-page__unconfirmed')).toBeNull()
+    await h.advance(5 * 60 * 1000)
+    const asked = queries(h).length
+    expect(asked).toBeGreaterThan(100)
+    expect(page.find('.deposit-page__unconfirmed')!.textContent).toContain('暂未查询到支付结果')
+    await h.advance(60 * 1000)
+    expect(queries(h)).toHaveLength(asked)
+
+    h.server.reply('queryPaymentStatus', status('1'))
+    await page.tap('.deposit-page__check')
+    expect(queries(h)).toHaveLength(asked + 1)
+    expect(h.eventsNamed('refresh')).toEqual([[true]])
+    expect(h.stackPaths).toEqual([OPENER])
+  })
+
   it('Alipay missing: nothing is shown; the poll runs until the page closes', async () => {
     const { h, page, apps } = await payByAlipay({ alipay: false })
     expect(apps.alipay.codes).toEqual([])

@@ -367,4 +367,20 @@ describe('the pushed-goods card', () => {
     await page.tap('.live-pushed__button')
     expect(h.router.top?.query).toEqual({ order_id: '6', type: '2', jingpai: '2' })
   })
+
+  it.each([
+    ['still unanswered', (h: Harness) => void h.server.hold('getLiveGoodsInfo')],
+    ['refused', (h: Harness) => h.server.refuse('getLiveGoodsInfo', '无')],
+  ])('never opens a lot with the kind of the lot pushed before while its own kind is %s', async (_case, script) => {
+    const h = liveHarness()
+    h.server.ok('getLiveGoodsInfo', { type: 1 })
+    const { page, sockets } = await room(h)
+    push(sockets, '0.0', 5)
+    await h.flush()
+    script(h)
+    push(sockets, '0.0', 6)
+    await h.flush()
+    await page.tap('.live-pushed__button')
+    expect(h.router.top?.query).toEqual({ order_id: '6', type: '2', jingpai: '' })
+  })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { addApiInterceptor } from '@/common/utils/permission'
 import { LOGIN_PAGE_URL } from '@/config'
-import { eventBus } from '@/platform/pages'
+import { eventBus, navigateBack } from '@/platform/pages'
 import { recordingWeChat } from '../harness/recordingWeChat'
 import { scriptedDownloads } from '../media/scriptedDownloads'
 import { createHarness, type Harness, type PageHandle } from '../harness/harness'
@@ -345,6 +345,20 @@ describe('loading and reloading', () => {
       expect(h.stackPaths).toEqual([BELOW])
     },
   )
+
+  it('a failed "getnew" reload under the bid page leaves the bid page open and closes the lot once uncovered', async () => {
+    const h = createHarness({ signedIn: true, pages: { [BELOW]: ListStandIn, [BID]: ListStandIn } })
+    h.server.ok('getLotDetails', lot())
+    await openLot(h)
+    await h.open(`${BID}?id=7&type=2`)
+    h.server.refuse('getLotDetails', '拍品不存在')
+    eventBus.emit('getnew', true)
+    await h.advance(800)
+    expect(h.stackPaths).toEqual([BELOW, LOT, BID])
+    await navigateBack(1)
+    await h.flush()
+    expect(h.stackPaths).toEqual([BELOW])
+  })
 
   it('does not go back twice when the member left before the 800 ms ran out', async () => {
     const h = harness()

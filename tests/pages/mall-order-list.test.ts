@@ -318,26 +318,29 @@ describe('after-sales cards', () => {
 })
 
 describe('change notices', () => {
-  it('"shoptuikuan" while "待付款" is selected switches to the after-sales list', async () => {
+  it('"shoptuikuan" (a revoke or a deleted record) reloads "全部" where it stands', async () => {
     const { h, page } = await openList((h) => {
       h.server.reply('listMallOrders', paged([mallOrder('0')]))
       h.server.reply('listAfterSalesRecords', paged([afterSales('1')]))
     })
-    await tapTab(page, '待付款')
     eventBus.emit('shoptuikuan', true)
     await h.flush()
-    expect(squeeze(page.find('.mall-order__tab.is-active'))).toBe('退款/售后')
-    expect(salesCards(page)).toHaveLength(1)
-    expect(cards(page)).toHaveLength(0)
+    expect(squeeze(page.find('.mall-order__tab.is-active'))).toBe('全部')
+    expect(h.server.requestsTo('listMallOrders').map((r) => r.fields.type)).toEqual(['all', 'all'])
+    expect(h.server.requestsTo('listAfterSalesRecords')).toHaveLength(0)
+    expect(cards(page)).toHaveLength(1)
   })
 
-  it.each(['orderrefresh', 'evalutefefresh', 'backtoorder'])('"%s" reloads the selected tab', async (name) => {
-    const { h, page } = await openList((h) => h.server.reply('listMallOrders', paged([mallOrder('1')])))
-    await tapTab(page, '待发货')
-    eventBus.emit(name, true)
-    await h.flush()
-    expect(h.server.requestsTo('listMallOrders').map((r) => r.fields.type)).toEqual(['all', 'unship', 'unship'])
-  })
+  it.each(['orderrefresh', 'evalutefefresh', 'backtoorder', 'shoptuikuan'])(
+    '"%s" reloads the selected tab',
+    async (name) => {
+      const { h, page } = await openList((h) => h.server.reply('listMallOrders', paged([mallOrder('1')])))
+      await tapTab(page, '待发货')
+      eventBus.emit(name, true)
+      await h.flush()
+      expect(h.server.requestsTo('listMallOrders').map((r) => r.fields.type)).toEqual(['all', 'unship', 'unship'])
+    },
+  )
 
   it('pull-down ends the indicator and reloads; the reasons are not asked again', async () => {
     const { h, page } = await openList((h) => h.server.reply('listMallOrders', paged([mallOrder('1')])))

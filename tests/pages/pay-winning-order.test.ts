@@ -27,6 +27,8 @@ const COUPONS = [
     content: '过期',
     end_time: '2026-01-01',
   },
+  { id: 10, status: '1', money: '80', min_order_money: '800', name: '大额券', content: '', end_time: '2027-06-01' },
+  { id: 11, status: 1, money: '20.5', min_order_money: '100', name: '小额券', content: '', end_time: '2027-01-01' },
 ]
 
 function script(h: Harness, info: Record<string, unknown> = {}) {
@@ -195,7 +197,7 @@ describe('the total', () => {
       h.server.ok('getCertificatePrice', { money: '0.1', remark: '' })
       const page = await openPay(h)
       for (const tap of taps) {
-        if (tap === 'coupon') await pickCoupon(page, 2)
+        if (tap === 'coupon') await pickCoupon(page, 4)
         else if (tap === 'address') eventBus.emit('address', { ...ENTRY, address_id: 31 })
         else await page.tap(certOption(page, tap))
         await h.flush()
@@ -261,6 +263,8 @@ describe('coupons', () => {
       'unyong.png',
       'yiyong.png',
       'yong.png',
+      'unyong.png',
+      'unyong.png',
     ])
     expect(cards[0].textContent.replace(/\s/g, '')).toBe('¥50满500可减满减券竞标可用有效期至:2027-01-01未使用')
     expect(cards[1].textContent).not.toContain('未使用')
@@ -269,7 +273,7 @@ describe('coupons', () => {
     h.server.refuse('listUsableCoupons', '网络繁忙')
     await page.tap('.pay-winning__coupon-button')
     expect(h.server.requestsTo('listUsableCoupons')).toHaveLength(2)
-    expect(page.findAll('.pay-winning__coupon')).toHaveLength(3)
+    expect(page.findAll('.pay-winning__coupon')).toHaveLength(5)
     expect(h.ui.toastTitles).toEqual([])
   })
 
@@ -277,10 +281,10 @@ describe('coupons', () => {
     const h = createHarness({ signedIn: true })
     script(h)
     const page = await openPay(h)
-    await pickCoupon(page, 1)
+    await pickCoupon(page, 3)
     expect(total(page)).toBe('总计：￥1020.00')
     await page.tap(certOption(page, '否'))
-    await pickCoupon(page, 1)
+    await pickCoupon(page, 3)
     expect(total(page)).toBe('总计：￥920.00')
     expect(page.find('.pay-winning__sheet')!.closest('.van-popup')).toSatisfy(
       (el: HTMLElement | null) => !el || el.style.display === 'none',
@@ -288,6 +292,43 @@ describe('coupons', () => {
     await pickCoupon(page, 0)
     expect(page.find('.pay-winning__coupon-button')!.textContent).toBe('满500减50')
     expect(total(page)).toBe('总计：￥950.00')
+  })
+
+  it.each([
+    ['used', 1],
+    ['of another state', 2],
+  ])('a %s coupon is drawn as unusable and cannot be picked, so it never reaches the payment', async (_case, index) => {
+    const h = createHarness({ signedIn: true })
+    script(h)
+    const page = await openPay(h)
+    await pickCoupon(page, index)
+    const card = page.findAll('.pay-winning__coupon')[index]
+    expect(card.classList).toContain('pay-winning__coupon--unusable')
+    expect(page.find('.pay-winning__coupon-button')!.textContent).toBe('请选择优惠券')
+    expect(total(page)).toBe('总计：￥1100.00')
+    await page.tap('.pay-winning__sheet-close')
+    await page.tap('.pay-winning__pay')
+    expect(h.server.lastTo('createWinningOrderPayment')!.fields).toMatchObject({ coupon_id: '0' })
+  })
+
+  it('"不使用优惠券" takes the picked coupon off again, the totals and the payment following', async () => {
+    const h = createHarness({ signedIn: true })
+    script(h)
+    const page = await openPay(h)
+    await page.tap('.pay-winning__coupon-button')
+    expect(page.find('.pay-winning__coupon-none')).toBeNull()
+    await page.tap(page.findAll('.pay-winning__coupon')[0])
+    expect(total(page)).toBe('总计：￥1050.00')
+    await page.tap('.pay-winning__coupon-button')
+    await page.tap('.pay-winning__coupon-none')
+    expect(page.find('.pay-winning__coupon-button')!.textContent).toBe('请选择优惠券')
+    expect(total(page)).toBe('总计：￥1100.00')
+    await page.tap('.pay-winning__pay')
+    expect(h.server.lastTo('createWinningOrderPayment')!.fields).toMatchObject({
+      coupon_id: '0',
+      order_money: '1100.00',
+    })
+    expect(h.router.top!.query.price).toBe('1100.00')
   })
 })
 

@@ -115,8 +115,22 @@ describe('the settlement in buy-now mode', () => {
       is_cert: '1',
       is_pay_post: '1',
     })
-    expect(h.stackPaths).toEqual([DETAILS, SETTLEMENT, PAY])
+    expect(h.stackPaths).toEqual([DETAILS, PAY])
     expect(h.router.top?.query).toEqual({ price: '360', order_sn: 'SC1', type: '1' })
+  })
+
+  it('sends the empty lists and records of the preview back inside order_info, as empty fields', async () => {
+    const { h, page } = await openSettlement('buy', {
+      preview: { ...BUY_NOW, coupon_list: [], extra: {}, activity: { kind: 'none', gifts: [] } },
+    })
+    await page.tap('.settlement__submit')
+    expect(order(h)).toMatchObject({
+      'order_info[coupon_list]': '',
+      'order_info[extra]': '',
+      'order_info[activity][kind]': 'none',
+      'order_info[activity][gifts]': '',
+      'order_info[goods][0][name]': '糯种飘花手镯',
+    })
   })
 
   it('two fast taps on "提交订单" create one order', async () => {
@@ -297,6 +311,31 @@ describe('the settlement in cart mode', () => {
     await empty.tap('.settlement__submit')
     expect(fresh.ui.toastTitles).toEqual(['您暂未添加默认收货地址', '请选择收货地址！'])
     expect(fresh.server.requestsTo('createMallOrder')).toHaveLength(0)
+  })
+
+  it.each(['buy', 'cart'] as const)(
+    'in %s mode the payment page replaces the settlement, so going back never shows a settled form',
+    async (mode) => {
+      const { h, page } = await openSettlement(mode)
+      await page.tap('.settlement__submit')
+      expect(h.stackPaths).toEqual([mode === 'buy' ? DETAILS : CART, PAY])
+      expect(h.eventsNamed('cartordered')).toEqual(mode === 'cart' ? [['SC1']] : [])
+      await h.router.navigateBack(1)
+      await h.flush()
+      expect(h.stackPaths).toEqual([mode === 'buy' ? DETAILS : CART])
+    },
+  )
+
+  it('a preview that no longer holds goods keeps no piece count or certificate charge', async () => {
+    const { h, page } = await openSettlement('cart')
+    expect(page.text).toContain('共3件')
+    h.server.refuse('previewCartCheckout', '请选择商品')
+    await h.router.navigateTo(PICKER)
+    await h.router.navigateBack(1)
+    await h.flush()
+    expect(page.find('.settlement-goods')).toBeNull()
+    expect(page.text).not.toContain('共3件')
+    expect(textOf(page, '.settlement__cert-amount')).toBe('￥0')
   })
 
   it('a refused preview shows its message and no goods', async () => {

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import { PageRouter, type NavResult, type PageResolver } from './router'
 import { findPage } from '@/pages'
+import { usePage } from './lifecycle'
 
 export { PageRouter, type NavResult, type PageResolver } from './router'
 export { PageInstance, PAGE_INSTANCE } from './instance'
@@ -36,6 +37,15 @@ export const redirectTo = (url: string): Promise<NavResult> => getRouter().redir
 export const switchTab = (url: string): Promise<NavResult> => getRouter().switchTab(url)
 export const reLaunch = (url: string): Promise<NavResult> => getRouter().reLaunch(url)
 export const navigateBack = (delta = 1): Promise<NavResult> => getRouter().navigateBack(delta)
+
+/**
+ * The back step for a page's own timers and event handlers: it closes the page that set it up, wherever it stands,
+ * and never the page that has covered it since (a covered page closes as soon as it is uncovered).
+ */
+export function usePageBack(): (delta?: number) => Promise<NavResult> {
+  const page = usePage()
+  return (delta = 1) => (page ? getRouter().backFrom(page, delta) : navigateBack(delta))
+}
 
 /** Ends the pull-down indicator of the visible page. */
 export function stopPullDownRefresh(): void {

@@ -34,6 +34,8 @@ export class PageRouter {
   private readonly tabs = new Map<string, PageInstance>()
   private queue: Promise<unknown> = Promise.resolve()
   private listeners: ChangeListener[] = []
+  /** Pages that asked to go back while covered: they close as soon as the pages above them do. */
+  private readonly pendingBacks = new WeakMap<PageInstance, number>()
 
   constructor(private readonly resolve: PageResolver) {}
 
@@ -116,26 +118,44 @@ export class PageRouter {
   }
 
   navigateBack(delta = 1): Promise<NavResult> {
+    return this.serial(() => this.navigateBackNow(delta))
+  }
+
+  private async navigateBackNow(delta: number): Promise<NavResult> {
+    const before = this.stack.length
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), before - 1)
+    if (count < 1) {
+      // A page opened straight from a link has nothing below it: going back leads to the entry page.
+      if (this.top && !this.top.entry.tab) {
+        const home = await this.create(findPage(ENTRY_PAGE)!, {})
+        this.closeAllBut(null)
+        await this.mount(home, () => this.stack.splice(0, this.stack.length, home))
+        this.emitChange({ kind: 'reLaunch', popped: 0, before })
+        return ok('navigateBack')
+      }
+      return fail('navigateBack: no page to go back to')
+    }
+    let popped = this.pop(count)
+    // A page uncovered here that asked to go back while covered closes before it is shown.
+    for (let top = this.top; top && this.pendingBacks.has(top); top = this.top) {
+      const wanted = this.pendingBacks.get(top)!
+      this.pendingBacks.delete(top)
+      popped += this.pop(Math.min(wanted, this.stack.length - 1))
+    }
+    this.top?.run('show')
+    this.emitChange({ kind: 'navigateBack', popped, before })
+    return ok('navigateBack')
+  }
+
+  /**
+   * A page's own back step (its timers, its event handlers): it closes that page, never the page that covers it;
+   * a covered page goes back once the pages above it close.
+   */
+  backFrom(page: PageInstance, delta = 1): Promise<NavResult> {
     return this.serial(async () => {
-      const before = this.stack.length
-      const count = Math.min(Math.max(1, Math.floor(delta) || 1), before - 1)
-      if (count < 1) {
-        // A page opened straight from a link has nothing below it: going back leads to the entry page.
-        if (this.top && !this.top.entry.tab) {
-          const home = await this.create(findPage(ENTRY_PAGE)!, {})
-          this.closeAllBut(null)
-          await this.mount(home, () => this.stack.splice(0, this.stack.length, home))
-          this.emitChange({ kind: 'reLaunch', popped: 0, before })
-          return ok('navigateBack')
-        }
-        return fail('navigateBack: no page to go back to')
-      }
-      for (let i = 0; i < count; i++) {
-        const page = this.stack.pop()!
-        this.unload(page)
-      }
-      this.top?.run('show')
-      this.emitChange({ kind: 'navigateBack', popped: count, before })
+      if (!page.alive) return fail('navigateBack: the page has closed')
+      if (this.top === page) return this.navigateBackNow(delta)
+      this.pendingBacks.set(page, Math.max(1, Math.floor(delta) || 1))
       return ok('navigateBack')
     })
   }
@@ -186,6 +206,11 @@ export class PageRouter {
     }
     if (top && top.entry.tab && top !== keep) top.run('hide')
     this.stack.splice(0, this.stack.length, ...this.stack.filter((p) => p.entry.tab && p.alive))
+  }
+
+  private pop(count: number): number {
+    for (let i = 0; i < count; i++) this.unload(this.stack.pop()!)
+    return count
   }
 
   private unload(page: PageInstance): void {

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { navigateBack, onPullDownRefresh, stopPullDownRefresh, usePageTimers } from '@/platform/pages'
+import { onPullDownRefresh, stopPullDownRefresh, usePageBack, usePageTimers } from '@/platform/pages'
 import { $message } from '@/services/message'
 import { callApi, isSuccess } from '@/services/request'
 import { emptyLotDetails, lotFromReply, type LotDetails } from './lotDetails'
@@ -9,6 +9,7 @@ const LEAVE_DELAY = 800
 /** The page's copy of the lot; a load or reload that fails says why and closes the page. */
 export function useLotDetails(lotId: Ref<string>) {
   const timers = usePageTimers()
+  const back = usePageBack()
   const lot = ref<LotDetails>(emptyLotDetails())
   const loaded = ref(false)
   const currentSlide = ref(0)
@@ -19,7 +20,8 @@ export function useLotDetails(lotId: Ref<string>) {
     timers.clear(leaveTimer)
     leaveTimer = timers.later(LEAVE_DELAY, () => {
       loaded.value = true
-      void navigateBack(1)
+      // Hidden under the bid page, it closes itself when uncovered, never the page on top.
+      void back(1)
     })
   }
 

@@ -18,6 +18,11 @@ export interface ChosenCoupon {
   money: string
 }
 
+/** Status "1" is the unused coupon, the only one a payment may carry. */
+export function isCouponUsable(item: PayCoupon): boolean {
+  return String(item.status) === '1'
+}
+
 /** The coupons usable on a win price, fetched each time the sheet opens, and the one chosen. */
 export function usePayCoupons(winPrice: Ref<string>) {
   const coupon = ref<ChosenCoupon>({ id: '', text: '请选择优惠券', money: '' })
@@ -40,10 +45,17 @@ export function usePayCoupons(winPrice: Ref<string>) {
   }
 
   function pickCoupon(item: PayCoupon) {
+    // The service takes only an unused coupon; any other would refuse the payment.
+    if (!isCouponUsable(item)) return
     showCouponSheet.value = false
     if (coupon.value.id !== '' && String(coupon.value.id) === String(item.id)) return
     coupon.value = { id: item.id, text: `满${item.min_order_money}减${item.money}`, money: String(item.money) }
   }
 
-  return { coupon, coupons, showCouponSheet, openCouponSheet, pickCoupon }
+  function dropCoupon() {
+    showCouponSheet.value = false
+    coupon.value = { id: '', text: '请选择优惠券', money: '' }
+  }
+
+  return { coupon, coupons, showCouponSheet, openCouponSheet, pickCoupon, dropCoupon }
 }

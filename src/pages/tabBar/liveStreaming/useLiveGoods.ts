@@ -96,6 +96,8 @@ export function useLiveGoods(stream: Ref<string>) {
     pushedPicture.value = goods.thumb
     pushedPrice.value = goods.shop_price
     pushedGoodsId.value = goods.goods_id
+    // The kind belongs to the goods pushed last: until its own answer comes it is unknown.
+    pushedLotType.value = ''
     void loadPushedGoodsInfo()
   }
 

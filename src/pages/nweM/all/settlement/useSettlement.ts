@@ -28,6 +28,19 @@ const PAY_PAGE = 'pages/nweM/all/payNow/payNow'
 const BACK_AFTER_FAILURE_MS = 800
 
 /**
+ * The preview goes back whole: a form drops an empty list or record, so each travels as an empty field instead.
+ */
+function withEmptyFields(record: RequestFields): RequestFields {
+  const kept: RequestFields = {}
+  for (const [key, value] of Object.entries(record)) {
+    if (Array.isArray(value)) kept[key] = value.length ? value : ''
+    else if (value && typeof value === 'object') kept[key] = Object.keys(value).length ? withEmptyFields(value) : ''
+    else kept[key] = value
+  }
+  return kept
+}
+
+/**
  * The order being settled, one product bought now (`id`) or the cart's lines (`cart_ids`): its preview, the
  * member's address, the certificate price and the postage flag, all asked again on every show, and the submission.
  */
@@ -68,6 +81,7 @@ export function useSettlement() {
     flags: useLatestReply(),
   }
   const timers = usePageTimers()
+  const events = usePageEvents()
   let backTimer: ReturnType<typeof setTimeout> | undefined
   async function newest<T>(
     kind: keyof typeof latest,
@@ -110,8 +124,10 @@ export function useSettlement() {
     }
     $message.info(reply.msg)
     if (cartMode.value) {
+      // Nothing left to settle: no pieces or certificate of goods the preview no longer holds.
       preview.value = {}
       hasPreview.value = false
+      totalPieces.value = ''
       loaded.value = true
       return
     }
@@ -167,21 +183,24 @@ export function useSettlement() {
           order_type: 3,
           order_money: totalCents.value / 100,
           address_id: address.value.address_id,
-          order_info: { ...((checked.data ?? {}) as RequestFields), remark: remark.value },
+          order_info: { ...withEmptyFields((checked.data ?? {}) as RequestFields), remark: remark.value },
           cert_money: toCents(certPrice.value) / 100,
           is_cert: certChoice.value === 1 ? 1 : 0,
           is_pay_post: tenYuanApplies(choices.value) ? '1' : '0',
         })
         if (!isSuccess(reply)) return $message.info(reply.msg)
         const orderSn = String(reply.data?.order_sn ?? '')
-        void $urouter.navigateTo(joinUrl(PAY_PAGE, { price: shownTotal, order_sn: orderSn, type: '1' }))
+        // The service has emptied these cart lines: the cart reloads when it shows again.
+        if (cartMode.value) events.$emit(PAGE_EVENTS.cartOrdered, orderSn)
+        // The placed order is settled: back from the payment page leads to where the member came from.
+        void $urouter.redirectTo(joinUrl(PAY_PAGE, { price: shownTotal, order_sn: orderSn, type: '1' }))
       } catch {
         // No reply: nothing was created that the page knows of; the button works again.
       }
     })
   }
 
-  usePageEvents().$on(PAGE_EVENTS.settlementAddressPicked, (id: unknown) => {
+  events.$on(PAGE_EVENTS.settlementAddressPicked, (id: unknown) => {
     addressId.value = replyText(id)
     void loadAddress()
   })
@@ -207,7 +226,7 @@ export function useSettlement() {
     remark,
     totalPieces,
     total,
-    certAmount: computed(() => plainAmount(certificateCents(preview.value, choices.value))),
+    certAmount: computed(() => plainAmount(hasPreview.value ? certificateCents(preview.value, choices.value) : 0)),
     postageCovered: computed(() => sameCode(isPay.value, 1)),
     goodsTotal: computed(() => (cartMode.value ? preview.value.payable_money : preview.value.goods_price)),
     submitOrder,
