@@ -68,6 +68,23 @@ describe('paged-rows', () => {
     expect(wrapper.findAll('.card').map((card) => card.text())).toEqual(makeRows(0, 32).map((row) => row.name))
   })
 
+  it('adds no node of its own between the rows of a block', () => {
+    const { wrapper } = mountList(makeRows(0, 20))
+    const blocks = wrapper.findAll('.list-block').map((block) => block.element)
+    expect(blocks.map((block) => [block.childNodes.length, block.children.length])).toEqual([
+      [15, 15],
+      [5, 5],
+    ])
+  })
+
+  it('keeps a row’s element, by its key, when a row before it goes', async () => {
+    const { wrapper, list } = mountList(makeRows(0, 3))
+    const third = wrapper.findAll('.card')[2].element
+    list.value = [list.value[0], list.value[2]]
+    await nextTick()
+    expect(wrapper.findAll('.card')[1].element).toBe(third)
+  })
+
   it('renders only the new rows when a page is appended', async () => {
     const { wrapper, list, renders } = mountList(makeRows(0, 30))
     renders.clear()

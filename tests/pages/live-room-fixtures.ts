@@ -1,4 +1,5 @@
 import { defineComponent, h as render } from 'vue'
+import { afterEach, vi } from 'vitest'
 import { livePlayerPort, type LivePlayerState } from '@/platform/livePlayer'
 import { socketPort, type RoomSocket } from '@/platform/socket'
 import { createHarness, type Harness, type HarnessOptions, type PageHandle } from '../harness/harness'
@@ -90,11 +91,18 @@ export const JOIN = {
 
 const standIn = (name: string) => defineComponent({ render: () => render('div', { class: 'stand-in' }, name) })
 
+afterEach(() => vi.unstubAllGlobals())
+
 export function liveHarness(options: HarnessOptions = {}): Harness {
   const h = createHarness({
     signedIn: true,
     ...options,
     pages: { [LOT]: standIn('lot'), [PRODUCT]: standIn('product'), [CART]: standIn('cart') },
+  })
+  // The barrage draws at the next frame; here a frame comes as soon as the test lets the page settle.
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
+    queueMicrotask(() => run(performance.now()))
+    return 0
   })
   h.server.ok('listLiveRooms', { last_page: 1, data: [] })
   h.server.ok('listAuctionLots', { last_page: 1, data: [] })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { BARRAGE_LIMIT } from '@/pages/tabBar/liveStreaming/barrageLines'
 import { DEMO_USER } from '../harness/harness'
 import {
   HANDLE,
@@ -149,6 +150,18 @@ describe('the barrage', () => {
     await h.flush()
     expect(lines(page)).toEqual(['第1条', '第2条', '第3条'])
     expect(page.find('.live-barrage__list')!.scrollTop).toBeGreaterThan(0)
+  })
+
+  it('keeps only the newest lines of a busy room', async () => {
+    const sockets = recordSockets()
+    recordPlayers()
+    const h = liveHarness()
+    const page = await openRoom(h)
+    for (let i = 1; i <= BARRAGE_LIMIT + 50; i++) sockets[0].message({ _method_: 'SystemNot', ct: `第${i}条` })
+    await h.flush()
+    const shown = lines(page)
+    expect(shown).toHaveLength(BARRAGE_LIMIT)
+    expect([shown[0], shown.at(-1)]).toEqual(['第51条', `第${BARRAGE_LIMIT + 50}条`])
   })
 })
 

@@ -1,4 +1,4 @@
-import { defineComponent, h, renderSlot, type PropType, type Slot } from 'vue'
+import { cloneVNode, defineComponent, h, type PropType, type Slot, type VNode } from 'vue'
 
 /** One page-sized block of rows; it renders again only when its own rows, or what they read, change. */
 export default defineComponent({
@@ -15,15 +15,17 @@ export default defineComponent({
       const key = props.rowKey && row && typeof row === 'object' ? (row as Record<string, unknown>)[props.rowKey] : null
       return typeof key === 'string' || typeof key === 'number' ? `k${key}` : `i${index}`
     }
+    // The row slot is called as it is, not through a slot fragment: a fragment would add two anchor nodes per row.
     return () => {
-      const slots = { default: props.renderRow }
-      return h(
-        'div',
-        null,
-        props.rows.map((row, i) =>
-          renderSlot(slots, 'default', { row, index: props.start + i, key: keyOf(row, props.start + i) }),
-        ),
-      )
+      const render = props.renderRow
+      const children: VNode[] = []
+      props.rows.forEach((row, i) => {
+        const index = props.start + i
+        const key = keyOf(row, index)
+        const nodes = render?.({ row, index, key }) ?? []
+        nodes.forEach((node, j) => children.push(cloneVNode(node, { key: nodes.length > 1 ? `${key}.${j}` : key })))
+      })
+      return h('div', null, children)
     }
   },
 })
