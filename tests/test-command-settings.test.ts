@@ -28,9 +28,9 @@ describe('the test command', () => {
     ['build demo', 'demo', '1'],
     ['unit', 'test', ''],
   ])('gives "%s" its own settings over a developer\'s .env files', (name, mode, demo) => {
-    const step = (steps as unknown[][]).find((entry) => entry[0] === name)
+    const step = steps.find(([stepName]) => stepName === name)
     expect(step).toBeDefined()
-    const settings = (step?.[3] ?? {}) as Record<string, string>
+    const settings = step?.[3] ?? {}
     for (const [key, value] of Object.entries(settings)) vi.stubEnv(key, value)
     expect(loadEnv(mode, developerEnvFiles())).toMatchObject({ VITE_SERVICE_HOST: '', VITE_DEMO: demo })
   })
