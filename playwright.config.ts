@@ -4,6 +4,9 @@ import { execSync } from 'node:child_process'
 const port = Number(process.env.E2E_PORT ?? 4180)
 // The plain build that ships, served on its own port by its own demo service (state of its own too).
 const plainPort = Number(process.env.E2E_PLAIN_PORT ?? port + 10)
+// The services run as the tests expect them whatever the shell has set; the tests that need other settings (a
+// separately hosted build, a proxy in front) start services of their own on ports the system picks.
+const serviceSettings = { HOST: '127.0.0.1', CORS_ORIGINS: '', TRUST_PROXY: '' }
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -50,14 +53,14 @@ export default defineConfig({
     {
       command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
       url: `http://127.0.0.1:${port}/api/ping`,
-      env: { PORT: String(port), STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-demo' },
+      env: { ...serviceSettings, PORT: String(port), STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-demo' },
       reuseExistingServer: false,
       timeout: 30000,
     },
     {
       command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
       url: `http://127.0.0.1:${plainPort}/api/ping`,
-      env: { PORT: String(plainPort), STATIC_DIR: 'dist' },
+      env: { ...serviceSettings, PORT: String(plainPort), STATIC_DIR: 'dist' },
       reuseExistingServer: false,
       timeout: 30000,
     },

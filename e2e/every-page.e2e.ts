@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { pageTable } from '../src/pages'
 import { api, startSignedIn, visiblePage } from './support'
 import { pageVisits, visitUrl } from './pageVisits'
+import { watchPolicyRefusals } from './policyFaults'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -37,11 +38,8 @@ declare global {
  * the service's content security policy refused.
  */
 function watchFaults(page: Page) {
-  const faults: string[] = []
+  const faults = watchPolicyRefusals(page)
   page.on('pageerror', (error) => faults.push(`uncaught error: ${error.message}`))
-  page.on('console', (message) => {
-    if (message.type() === 'error' && /Content Security Policy/.test(message.text())) faults.push(message.text())
-  })
   page.on('response', (response) => {
     if (response.request().resourceType() === 'image' && response.status() >= 400)
       faults.push(`picture ${response.url()} answered ${response.status()}`)

@@ -2,27 +2,15 @@
 // Runs them all, reports each, and ends with one line "tests: N passed, N failed" read from the runners' reports.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
-
-const bin = (name) => `node_modules/.bin/${name}`
-const steps = [
-  ['typecheck app', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.app.json']],
-  ['typecheck node', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],
-  ['lint', bin('eslint'), ['--max-warnings=0', '--cache', '.']],
-  ['format', bin('prettier'), ['--check', '.']],
-  ['unit', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile=reports/unit.json']],
-  ['build', bin('vite'), ['build']],
-  ['build demo', bin('vite'), ['build', '--mode', 'demo']],
-  ['bundle check', 'node', ['scripts/check-bundle.mjs']],
-  ['e2e', bin('playwright'), ['test']],
-]
+import { steps } from './checkSteps.mjs'
 
 rmSync('reports', { recursive: true, force: true })
 mkdirSync('reports', { recursive: true })
 const failed = []
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, settings = {}] of steps) {
   const started = Date.now()
   console.log(`\n::: ${name}`)
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } })
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...settings, FORCE_COLOR: '0' } })
   const seconds = ((Date.now() - started) / 1000).toFixed(1)
   if (result.status === 0) console.log(`::: ${name} ok (${seconds} s)`)
   else {

@@ -1,0 +1,50 @@
+import { expect, test as base } from '@playwright/test'
+import { signInOnLoginPage, visiblePage } from '../support'
+import { watchPolicyRefusals } from '../policyFaults'
+import { buildPlainFor, startService, startStaticHost, type Running } from './servers'
+
+// The plain build on one origin, built for the demo service on another, as a separately hosted deployment is.
+const test = base.extend<object, { apart: { host: Running; service: Running } }>({
+  apart: [
+    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other
+    async ({}, use) => {
+      const site = { dir: '/nonexistent', serviceOrigin: '' }
+      const host = await startStaticHost(site)
+      const service = await startService({ CORS_ORIGINS: host.origin, STATIC_DIR: '/nonexistent-yuvelo-build' })
+      let build: ReturnType<typeof buildPlainFor> | undefined
+      try {
+        site.serviceOrigin = service.origin
+        build = buildPlainFor(service.origin)
+        site.dir = build.dir
+        await use({ host, service })
+      } finally {
+        await host.stop()
+        await service.stop()
+        build?.remove()
+      }
+    },
+    { scope: 'worker', timeout: 180000 },
+  ],
+  baseURL: async ({ apart }, use) => use(apart.host.origin),
+})
+
+test('a build served apart from its service signs in by SMS code and lists the lots', async ({ page, apart }) => {
+  const refused = watchPolicyRefusals(page)
+  const apiOrigins = new Set<string>()
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) apiOrigins.add(new URL(request.url()).origin)
+  })
+
+  await signInOnLoginPage(page)
+  const home = visiblePage(page)
+  await expect(home.locator('.lot-card').first()).toBeVisible()
+  await expect(home.locator('.lot-card__name').first()).not.toBeEmpty()
+  const pictures = await home
+    .locator('img.home-tab__logo')
+    .evaluate((img: HTMLImageElement) => [img.src, img.naturalWidth])
+  expect(pictures[0]).toMatch(new RegExp(`^${apart.service.origin}/`))
+  expect(pictures[1]).toBeGreaterThan(0)
+
+  expect([...apiOrigins]).toEqual([apart.service.origin])
+  expect(refused).toEqual([])
+})
