@@ -85,10 +85,12 @@ test('a revoked after-sales record offers nothing more, and the order details of
   member,
 }) => {
   const { token, day } = await startAtHome(page, member)
+  // A return needs goods that were shipped: a shipped order of this member that no other test applies for.
+  const orderSn = `${day}X`
   const details = await api<{ order_goods_list: { goods_id: number; sku_id: number }[] }>(
     request,
     'getMallOrderDetails',
-    { order_sn: day, order_type: '12' },
+    { order_sn: orderSn, order_type: '12' },
     token,
   )
   const [line] = details.data.order_goods_list
@@ -96,7 +98,7 @@ test('a revoked after-sales record offers nothing more, and the order details of
     request,
     'applyAfterSales',
     {
-      order_sn: day,
+      order_sn: orderSn,
       goods_id: String(line.goods_id),
       sku_id: String(line.sku_id),
       num: '1',
@@ -109,7 +111,7 @@ test('a revoked after-sales record offers nothing more, and the order details of
   )
   expect(applied.code).toBe(1)
 
-  await open(page, `pages/my/paymentDetails/paymentDetails?order_sn=${day}`)
+  await open(page, `pages/my/paymentDetails/paymentDetails?order_sn=${orderSn}`)
   const order = visiblePage(page)
   await order.locator('.mall-details__line-button', { hasText: '查看售后详情' }).click()
   const record = visiblePage(page)

@@ -3,7 +3,8 @@
  * back): a balance withdrawal off the balance, a deposit withdrawal off the deposit, so it backs no more bids.
  * The demo platform never reviews them, so they stay "under review".
  */
-import { formatCents, parseCents } from '../../src/services/money'
+import { formatCents } from '../../src/services/money'
+import { exactCents } from '../money'
 import { bidTimeText } from '../auction/bids'
 import { withdrawDeposit } from '../auction/deposits'
 import { balanceCents, spendBalance } from '../mall/wallet'
@@ -41,13 +42,6 @@ export function withdrawableDepositCents(state: DemoState, memberId: number): nu
   return Math.max(0, depositFigures(state, memberId).surplusCents)
 }
 
-/** The amount as typed, in cents, when it is a positive amount of at most two decimals. */
-function amountCents(typed: string): number | null {
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(typed.trim())) return null
-  const cents = parseCents(typed)
-  return cents !== null && cents > 0 ? cents : null
-}
-
 /** Applies; the text is the refusal, or null when the application stands. */
 export function applyWithdrawal(
   state: DemoState,
@@ -56,8 +50,8 @@ export function applyWithdrawal(
   typed: string,
   now = Date.now(),
 ) {
-  const cents = amountCents(typed)
-  if (cents === null) return '请输入正确的提现金额'
+  const cents = exactCents(typed)
+  if (cents === null || cents <= 0) return '请输入正确的提现金额'
   const today = new Date(now).toDateString()
   const appliedToday = applications(state).filter(
     (a) => a.member_id === memberId && new Date(a.at).toDateString() === today,

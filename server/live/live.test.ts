@@ -121,6 +121,17 @@ describe('the room socket', () => {
     return server
   }
 
+  /** Two members in room 9001, both greeted. */
+  async function twoInRoom() {
+    const server = await listening()
+    const a = await viewer(server, 0)
+    const b = await viewer(server, 1)
+    a.client.emit('conn', JSON.stringify(a.handle))
+    b.client.emit('conn', JSON.stringify(b.handle))
+    await waitFor(() => elements(b.received).length >= 3)
+    return { server, a, b }
+  }
+
   it('greets a viewer who sends the handle, announces the entry and shows the pushed goods', async () => {
     const server = await listening()
     const { client, received, handle } = await viewer(server)
@@ -140,12 +151,7 @@ describe('the room socket', () => {
   })
 
   it('passes a chat line to the room under the member’s own name, whatever the client claims', async () => {
-    const server = await listening()
-    const a = await viewer(server, 0)
-    const b = await viewer(server, 1)
-    a.client.emit('conn', JSON.stringify(a.handle))
-    b.client.emit('conn', JSON.stringify(b.handle))
-    await waitFor(() => elements(b.received).length >= 3)
+    const { server, a, b } = await twoInRoom()
     const line = {
       roomnum: '9001',
       token: a.handle.token,
@@ -176,12 +182,7 @@ describe('the room socket', () => {
   })
 
   it('drops a flood of 2,000 lines from one socket past a few, tells the sender once, and earns lines back', async () => {
-    const server = await listening()
-    const a = await viewer(server, 0)
-    const b = await viewer(server, 1)
-    a.client.emit('conn', JSON.stringify(a.handle))
-    b.client.emit('conn', JSON.stringify(b.handle))
-    await waitFor(() => elements(b.received).length >= 3)
+    const { a, b } = await twoInRoom()
     const flood = (from: number, count: number) => {
       for (let i = from; i < from + count; i++) {
         const msg = [{ _method_: 'SendMsg', ct: `刷屏${i}` }]

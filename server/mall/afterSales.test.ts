@@ -6,7 +6,8 @@ import { formEncode, type RequestFields } from '../../src/services/formEncode'
 import { buildServer } from '../app'
 import type { DemoState } from '../state'
 import { afterSaleOf, REVIEW_MS } from './afterSales'
-import { mallOrdersOf } from './orders'
+import { addCartLine } from './cart'
+import { findMallOrder, mallOrdersOf } from './orders'
 
 let app: FastifyInstance | undefined
 afterEach(async () => {
@@ -82,6 +83,47 @@ describe('after-sales applications', () => {
     expect((await call('applyAfterSales', { ...lineQuery(shipped), ...application('2'), ...change }, token)).msg).toBe(
       msg,
     )
+  })
+
+  it('adds up an order of two pieces with certificates and the ten-yuan freight, and refunds what a line cost', async () => {
+    const { token } = signedIn()
+    const cartId = addCartLine(stateOf(), stateOf().members[0].id, 102, 0, 2).id
+    const preview = (await call('previewCartCheckout', { cart_ids: String(cartId), address_id: '0' }, token)).data
+    const created = await call(
+      'createMallOrder',
+      {
+        order_type: 3,
+        order_money: 2 * 1280 + 2 * 50 + 10,
+        address_id: preview.address.address_id,
+        order_info: { ...preview, remark: '' },
+        cert_money: '50.00',
+        is_cert: 1,
+        is_pay_post: '1',
+      },
+      token,
+    )
+    const order_sn = created.data.order_sn as string
+    expect((await call('payMallOrderWithBalance', { order_sn }, token)).code).toBe(1)
+    const shown = (await call('getMallOrderDetails', { order_sn, order_type: '12' }, token)).data
+    const cents = (text: string) => Math.round(Number(text) * 100)
+    const certificates = cents(shown.payable_money) - cents(shown.order_money) - cents(shown.order_info.express_price)
+    expect([shown.order_money, shown.order_info.express_price, shown.payable_money]).toEqual([
+      '2560.00',
+      '10.00',
+      '2670.00',
+    ])
+    expect(certificates).toBe(2 * 5000)
+
+    const query = { order_sn, goods_id: '102', sku_id: '0', num: '2' }
+    expect((await call('getAfterSalesForm', query, token)).data.refund_money).toBe('2660.00')
+    // the goods were never shipped: they cannot be sent back, only refunded
+    expect(await call('applyAfterSales', { ...query, ...application('2'), num: '1' }, token)).toMatchObject({
+      code: 0,
+      msg: '商品尚未发货，请选择退款（无需退货）',
+    })
+    expect((await call('applyAfterSales', { ...query, ...application('1'), num: '1' }, token)).code).toBe(1)
+    const record = findMallOrder(stateOf(), order_sn)!.goods[0].refund_id!
+    expect((await call('getAfterSalesRecord', { id: String(record) }, token)).data.refund_money).toBe('1330.00')
   })
 
   it('walks a return through review, shipment with tracking and refund, then deletes it', async () => {

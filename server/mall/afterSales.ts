@@ -127,6 +127,15 @@ export function openRecordOfLine(state: DemoState, order: MallOrder, line: MallO
   return record && record.status !== -2 ? record : undefined
 }
 
+/**
+ * What the buyer paid for `num` pieces of the line: their price and, when certificates were bought, theirs. The
+ * freight belongs to the delivery, not to a line, so no line's refund holds it.
+ */
+export function lineRefundCents(order: MallOrder, line: MallOrderGoods, num: number): number {
+  const certificate = order.is_cert === 1 ? order.cert_money_cents : 0
+  return (line.shop_price_cents + certificate) * num
+}
+
 export function lineAllowsAfterSales(order: MallOrder): boolean {
   return AFTER_SALES_STATES.includes(mallOrderStatus(order))
 }
@@ -156,7 +165,7 @@ export function addAfterSale(
     goods_id: line.goods_id,
     sku_id: line.sku_id,
     ...application,
-    refund_money_cents: line.shop_price_cents * application.num,
+    refund_money_cents: lineRefundCents(order, line, application.num),
     status: 0,
     express_no: '',
     express_company_id: 0,
@@ -177,8 +186,17 @@ export function addAfterSale(
 }
 
 /** A change of an application awaiting review; its review clock starts again. */
-export function modifyAfterSale(record: AfterSale, line: MallOrderGoods, application: Application, now = Date.now()) {
-  Object.assign(record, application, { refund_money_cents: line.shop_price_cents * application.num, created_at: now })
+export function modifyAfterSale(
+  record: AfterSale,
+  order: MallOrder,
+  line: MallOrderGoods,
+  application: Application,
+  now = Date.now(),
+) {
+  Object.assign(record, application, {
+    refund_money_cents: lineRefundCents(order, line, application.num),
+    created_at: now,
+  })
 }
 
 export const mayRevoke = (r: AfterSale) => r.status === 0 || (r.refund_type === 2 && r.status === 1 && !r.express_no)

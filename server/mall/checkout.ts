@@ -6,6 +6,7 @@ import { formatCents } from '../../src/services/money'
 import { defaultAddress, findAddress, type StoredAddress } from '../address/book'
 import { snapshotOf } from '../address/orders'
 import { record, text, type FieldRecord, type FieldValue } from '../fields'
+import { exactCents } from '../money'
 import type { Member, DemoState } from '../state'
 import { cartLinesByIds, removeCartLines, type CartLine } from './cart'
 import { findGoods, stockOf, type DemoGoods } from './goods'
@@ -135,9 +136,6 @@ const firstGoodsId = (info: FieldRecord): string => {
   return typeof first === 'object' ? text(first, 'id') || text(first, 'goods_id') : ''
 }
 
-const centsOf = (value: string): number | null =>
-  /^\d{1,9}(\.\d{1,2})?$/.test(value) ? Math.round(Number(value) * 100) : null
-
 /** Creates the order the app asks for, once its amount matches the service's own pricing. */
 export function createOrderFrom(state: DemoState, who: Member, fields: FieldRecord): Priced<MallOrder> {
   if (text(fields, 'order_type').trim() !== '3') return { ok: false, msg: '订单类型有误' }
@@ -155,8 +153,8 @@ export function createOrderFrom(state: DemoState, who: Member, fields: FieldReco
   const pieces = goods.reduce((sum, g) => sum + g.number, 0)
   const freight = isPayPost === '1' ? TEN_YUAN_CENTS : postType === 1 ? expressCents : 0
   const due = goodsCents + isCert * CERTIFICATE_CENTS * pieces + freight
-  if (centsOf(text(fields, 'cert_money').trim()) !== CERTIFICATE_CENTS) return { ok: false, msg: '证书价格有误' }
-  if (centsOf(text(fields, 'order_money').trim()) !== due) return { ok: false, msg: '订单金额有误，请重新提交' }
+  if (exactCents(text(fields, 'cert_money')) !== CERTIFICATE_CENTS) return { ok: false, msg: '证书价格有误' }
+  if (exactCents(text(fields, 'order_money')) !== due) return { ok: false, msg: '订单金额有误，请重新提交' }
   const order = addMallOrder(state, {
     member_id: who.id,
     order_money_cents: due,

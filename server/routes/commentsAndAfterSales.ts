@@ -10,6 +10,7 @@ import {
   afterSaleView,
   deleteAfterSale,
   lineAllowsAfterSales,
+  lineRefundCents,
   mayDelete,
   mayRevoke,
   modifyAfterSale,
@@ -79,10 +80,12 @@ function goodsLine(state: DemoState, { order, line }: OrderLine) {
   }
 }
 
-/** The application's fields, checked; the amount is always the line's price times the pieces. */
-function applicationOf(ctx: MemberContext, line: MallOrderGoods): Application | Reply<null> {
+/** The application's fields, checked; the amount is always what was paid for the pieces. */
+function applicationOf(ctx: MemberContext, { order, line }: OrderLine): Application | Reply<null> {
   const type = field(ctx.fields, 'refund_type')
   if (type !== '1' && type !== '2') return ctx.fail('售后选择不能为空')
+  // Goods that never left the seller cannot be sent back.
+  if (type === '2' && !order.shipped) return ctx.fail('商品尚未发货，请选择退款（无需退货）')
   const reason = field(ctx.fields, 'refund_reason')
   if (!REFUND_REASONS.some((r) => r.reason === reason)) return ctx.fail('退款原因不能为空')
   const content = text(ctx.fields, 'refund_content')
@@ -165,7 +168,7 @@ export const commentsAndAfterSalesRoutes = {
     return ctx.ok({
       ...goodsLine(ctx.state, found),
       refund_type: '',
-      refund_money: formatCents(found.line.shop_price_cents * found.line.number),
+      refund_money: formatCents(lineRefundCents(found.order, found.line, found.line.number)),
       refund_reason: REFUND_REASONS,
       refund_info: pending
         ? {
@@ -184,7 +187,7 @@ export const commentsAndAfterSalesRoutes = {
     const found = lineOf(ctx)
     if (refused(found)) return found
     if (openRecordOfLine(ctx.state, found.order, found.line)) return ctx.fail('该商品已申请售后')
-    const application = applicationOf(ctx, found.line)
+    const application = applicationOf(ctx, found)
     if (refused(application)) return application
     addAfterSale(ctx.state, found.order, found.line, application)
     return ctx.ok(null, '提交成功')
@@ -195,9 +198,9 @@ export const commentsAndAfterSalesRoutes = {
     if (refused(found)) return found
     const open = openRecordOfLine(ctx.state, found.order, found.line)
     if (open?.status !== 0) return ctx.fail('该申请已处理，无法修改')
-    const application = applicationOf(ctx, found.line)
+    const application = applicationOf(ctx, found)
     if (refused(application)) return application
-    modifyAfterSale(open, found.line, application)
+    modifyAfterSale(open, found.order, found.line, application)
     return ctx.ok(null, '修改成功')
   }),
 

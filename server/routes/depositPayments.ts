@@ -1,8 +1,8 @@
-import { parseCents } from '../../src/services/money'
 import { createDepositOrder, depositArea, findDepositOrder } from '../auction/deposits'
 import { findPayable } from '../cashier/payables'
 import { cashierPath, issueCashierTicket } from '../cashier/tickets'
 import { text } from '../fields'
+import { exactCents } from '../money'
 import { member, type RouteModule } from './types'
 
 /** The demo's mini program that takes WeChat payments; its page path leads to the demo cashier. */
@@ -19,7 +19,7 @@ export const depositPaymentRoutes = {
   getDepositRatio: ({ state, ok }) => ok({ scale_rate: String(depositArea(state).scaleRate) }),
 
   createDepositOrder: member(({ state, fields, member, ok, fail }) => {
-    const cents = parseCents(text(fields, 'order_money'))
+    const cents = exactCents(text(fields, 'order_money'))
     if (cents === null || cents <= 0) return fail('请输入正确的保证金金额')
     if (cents > MAX_DEPOSIT_CENTS) return fail('保证金金额过大')
     const order = createDepositOrder(state, member.id, cents)

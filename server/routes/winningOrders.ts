@@ -1,5 +1,6 @@
-import { formatCents, parseCents } from '../../src/services/money'
+import { formatCents } from '../../src/services/money'
 import { text } from '../fields'
+import { exactCents } from '../money'
 import { pageOf } from '../auction/paging'
 import {
   awaitsHandling,
@@ -46,7 +47,7 @@ function withOrderNo(
 
 /** A consignment price in cents, or the message that refuses it. */
 function consignmentPrice(order: WinningOrderRecord, money: string): number | string {
-  const cents = parseCents(money)
+  const cents = exactCents(money)
   if (cents === null || cents <= 0) return '请输入正确的代卖金额'
   return cents * 10 > order.win_price_cents * 13 ? PRICE_CAP_MSG : cents
 }

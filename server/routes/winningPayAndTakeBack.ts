@@ -3,6 +3,7 @@ import { findAddress, type StoredAddress } from '../address/book'
 import { realizationOrderOf } from '../address/orders'
 import { cashierPath, issueCashierTicket } from '../cashier/tickets'
 import { text } from '../fields'
+import { exactCents } from '../money'
 import type { Reply } from '../reply'
 import {
   awaitsHandling,
@@ -93,7 +94,7 @@ export const winningPayAndTakeBackRoutes = {
     const is_cert = text(ctx.fields, 'is_cert') === '1'
     // The amount is the service's own; a page that shows other prices is told so instead of being believed.
     const expected = order.win_price_cents + (is_cert ? CERTIFICATE_PRICE_CENTS : 0)
-    if (parseCents(text(ctx.fields, 'order_money')) !== expected) return ctx.fail('订单金额已变更，请重新进入页面')
+    if (exactCents(text(ctx.fields, 'order_money')) !== expected) return ctx.fail('订单金额已变更，请重新进入页面')
     const couponId = text(ctx.fields, 'coupon_id').trim() || '0'
     let coupon
     if (couponId !== '0') {

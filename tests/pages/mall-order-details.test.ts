@@ -73,6 +73,22 @@ describe('the mall order details by state', () => {
     expect(page.findAll('.mall-details__line-button').map(squeeze)).toEqual(['申请售后', '查看售后详情'])
   })
 
+  it.each([
+    ['two certificates and the ten-yuan freight', '1', '商品总额￥19960.00证书￥100.00运费￥10.00实付款￥20070.00'],
+    ['no certificates bought', '0', '商品总额￥19960.00运费￥10.00实付款￥19970.00'],
+  ])('lists every charge the total holds: %s', async (_, is_cert, amounts) => {
+    const total = is_cert === '1' ? '20070.00' : '19970.00'
+    const base = details('1')
+    const order = details('1', {
+      is_cert,
+      order_money: '19960.00',
+      payable_money: total,
+      order_info: { ...base.order_info, express_price: '10.00' },
+    })
+    const { page } = await openDetails(order)
+    expect(rowText(page, '.details-rows__amounts')).toBe(amounts)
+  })
+
   it('prints a goods line price as whole part and fraction; the after-sales sheet shows it as received', async () => {
     const order = details('1', { order_goods_list: [line({ order_sn: 'SC9', goods_money: 1280 })] })
     const { page } = await openDetails(order)
