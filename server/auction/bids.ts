@@ -1,3 +1,4 @@
+import { WIN_STATE } from '../../src/records/stateCodes'
 import { formatCents, parseCents } from '../../src/services/money'
 import type { DemoState, Member } from '../state'
 import { winningOrdersOf, type WinningOrderRecord } from '../winning/orders'
@@ -76,7 +77,8 @@ export function bidsOfMember(state: DemoState, memberId: number): { lot: DemoLot
 }
 
 /** A won lot not paid for yet: its win holds the deposit until it is paid or backed out of. */
-export const awaitsWinPayment = (order: WinningOrderRecord): boolean => order.win_status === 1 || order.win_status === 2
+export const awaitsWinPayment = (order: WinningOrderRecord): boolean =>
+  order.win_status === WIN_STATE.toConfirm || order.win_status === WIN_STATE.toPay
 
 /** What the member's deposit backs now: the totals on lots still bidding and the wins not paid for yet. */
 export function committedCents(state: DemoState, memberId: number): number {

@@ -1,6 +1,7 @@
 import { depositArea, markDepositPaid } from '../auction/deposits'
 import { formatCents } from '../../src/services/money'
-import { findMallOrder, MALL_STATUS, mallOrderStatus, markMallOrderPaid } from '../mall/orders'
+import { MALL_ORDER_STATE } from '../../src/records/stateCodes'
+import { findMallOrder, mallOrderStatus, markMallOrderPaid } from '../mall/orders'
 import { findWinningOrder } from '../winning/orders'
 import { findFreightPayment, findWinningPayment, settleFreightPayment, settleWinningPayment } from '../winning/payments'
 import type { DemoState } from '../state'
@@ -66,7 +67,7 @@ const mallOrderKind: PayableKind = {
       title: '商城订单',
       amount: formatCents(order.order_money_cents),
       paid: order.paid,
-      closed: !order.paid && mallOrderStatus(order) !== MALL_STATUS.unpaid,
+      closed: !order.paid && mallOrderStatus(order) !== MALL_ORDER_STATE.unpaid,
       markPaid: (way) => markMallOrderPaid(order, paidWithText(way)),
     }
   },

@@ -1,4 +1,5 @@
 /* The after-sales entry of an order's goods line, and the rows of the after-sales list. */
+import { AFTER_SALES_STATE } from '@/records/stateCodes'
 import { sameCode } from '@/services/compare'
 import type { AfterSalesSummary, Code, MallOrderGoods, RemindMark } from './record'
 import { inState } from './rules'
@@ -49,7 +50,8 @@ export type AfterSalesAction = 'delete' | 'details' | 'logistics'
 
 /** Buttons of an after-sales card, left to right. */
 export function afterSalesActions(status: unknown): AfterSalesAction[] {
-  if (inState(status, 2)) return ['details', 'logistics']
-  if (inState(status, 3, -1, -2)) return ['delete', 'details']
+  if (inState(status, AFTER_SALES_STATE.returnShipped)) return ['details', 'logistics']
+  if (inState(status, AFTER_SALES_STATE.completed, AFTER_SALES_STATE.rejected, AFTER_SALES_STATE.revoked))
+    return ['delete', 'details']
   return ['details']
 }
