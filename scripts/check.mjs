@@ -1,4 +1,5 @@
-// Every check the project has, in order: type-check, lint, format, unit and page tests, both builds, browser tests.
+// Every check the project has, in order: type-check, lint, format, dead code, unit and page tests, both builds,
+// browser tests.
 // Runs them all, reports each, and ends with one line "tests: N passed, N failed" read from the runners' reports.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -9,6 +10,7 @@ const steps = [
   ['typecheck node', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],
   ['lint', bin('eslint'), ['--max-warnings=0', '--cache', '.']],
   ['format', bin('prettier'), ['--check', '.']],
+  ['dead code', bin('knip'), ['--no-progress']],
   ['unit', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile=reports/unit.json']],
   ['build', bin('vite'), ['build']],
   ['build demo', bin('vite'), ['build', '--mode', 'demo']],

@@ -69,13 +69,6 @@ export function memberTotalCents(lot: DemoLot, memberId: number): number {
   return lot.auction_log.find((b) => b.member_id === memberId)?.price_cents ?? 0
 }
 
-/** Every lot the member has bid on, with the member's own bids (oldest first); lots in list order. */
-export function bidsOfMember(state: DemoState, memberId: number): { lot: DemoLot; bids: DemoBid[] }[] {
-  return lotsOf(state)
-    .map((lot) => ({ lot, bids: memberBidsOnLot(lot, memberId) }))
-    .filter((entry) => entry.bids.length > 0)
-}
-
 /** A won lot not paid for yet: its win holds the deposit until it is paid or backed out of. */
 export const awaitsWinPayment = (order: WinningOrderRecord): boolean =>
   order.win_status === WIN_STATE.toConfirm || order.win_status === WIN_STATE.toPay

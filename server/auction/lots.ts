@@ -149,8 +149,6 @@ export function lotSummary(lot: DemoLot, now = Date.now()) {
   }
 }
 
-export type LotSummaryRow = ReturnType<typeof lotSummary>
-
 function category(id: number, name: string, ...child: [number, string][]): Category {
   return {
     id,

@@ -216,8 +216,6 @@ export function winningOrderRow(order: WinningOrderRecord, now = Date.now()) {
   }
 }
 
-export type WinningOrderRow = ReturnType<typeof winningOrderRow>
-
 /** Which orders each list filter ("0" to "6") returns; any other code returns none. */
 export function matchesFilter(order: WinningOrderRecord, filter: string): boolean {
   const s = order.win_status

@@ -1,8 +1,5 @@
 import { sameCode } from '@/services/compare'
 
-/** Where the member came from (`type` of the page query): "2" lists, "4" ended bids and the mall, "5" cases. */
-export type LotOrigin = string
-
 export type LotPhase = 'bidding' | 'closed' | 'ended'
 
 /** A lot's state; codes arrive as numbers or texts and are compared as texts. */

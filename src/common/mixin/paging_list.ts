@@ -5,8 +5,6 @@ import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@
 import { $api, isSuccess, type RequestFields } from '@/services/request'
 import type { ServerReply } from '@/services/types'
 
-export { pagingListFields } from './pagingListFields'
-
 export type PagingListMethod = 'post' | 'get'
 /** An endpoint by its name (`listMyBids`) or by its catalogue path (`apiUrls.post62d8...`, "/v1/..."); "" for none. */
 export type PagingListApi = AnyEndpointName | (string & {})
