@@ -1,7 +1,6 @@
-import { WIN_STATE } from '../../src/records/stateCodes'
 import { formatCents, parseCents } from '../../src/services/money'
 import type { DemoState, Member } from '../state'
-import { winningOrdersOf, type WinningOrderRecord } from '../winning/orders'
+import { awaitsWinPayment, winningOrdersOf } from '../winning/orders'
 import { biddingAllowanceCents } from './deposits'
 import { acceptBiddingTermsToday } from './members'
 import { findLot, isBidding, lotsOf, type BidLabel, type DemoBid, type DemoLot } from './lots'
@@ -68,10 +67,6 @@ export function memberBidsOnLot(lot: DemoLot, memberId: number): DemoBid[] {
 export function memberTotalCents(lot: DemoLot, memberId: number): number {
   return lot.auction_log.find((b) => b.member_id === memberId)?.price_cents ?? 0
 }
-
-/** A won lot not paid for yet: its win holds the deposit until it is paid or backed out of. */
-export const awaitsWinPayment = (order: WinningOrderRecord): boolean =>
-  order.win_status === WIN_STATE.toConfirm || order.win_status === WIN_STATE.toPay
 
 /** What the member's deposit backs now: the totals on lots still bidding and the wins not paid for yet. */
 export function committedCents(state: DemoState, memberId: number): number {

@@ -1,3 +1,4 @@
+import { LOT_STATE } from '../../src/records/stateCodes'
 import { formatCents } from '../../src/services/money'
 import type { DemoState } from '../state'
 import { seedLots, seedWonLots } from './lotSeed'
@@ -5,8 +6,7 @@ import { seedLots, seedWonLots } from './lotSeed'
 /** 1 open auction ("明拍"), 2 sealed auction ("暗拍"). */
 export type LotKind = 1 | 2
 
-/** 0 bidding, -1 closed, 5 settled; 3 ended and waiting for the winner's payment. */
-export type LotState = 0 | -1 | 3 | 5
+export type LotState = (typeof LOT_STATE)[keyof typeof LOT_STATE]
 
 export interface BidLabel {
   id: number
@@ -117,7 +117,7 @@ export function findLot(state: DemoState, id: unknown): DemoLot | undefined {
 }
 
 export function isBidding(lot: DemoLot): boolean {
-  return lot.win_status === 0
+  return lot.win_status === LOT_STATE.bidding
 }
 
 /** Whole seconds left until the lot's bidding ends, never below 0: the form the countdown takes. */

@@ -255,6 +255,10 @@ export function markWinningOrderPaid(order: WinningOrderRecord, payType: string,
 export const awaitsHandling = (order: WinningOrderRecord): boolean =>
   order.win_status === WIN_STATE.paid && order.is_sale_post === SALE_POST.undecided
 
+/** A won lot not paid for yet: its win holds the deposit until it is paid or backed out of. */
+export const awaitsWinPayment = (order: WinningOrderRecord): boolean =>
+  order.win_status === WIN_STATE.toConfirm || order.win_status === WIN_STATE.toPay
+
 /** The member will have the lot sent back by courier. */
 export function takeBackByCourier(order: WinningOrderRecord): void {
   order.is_sale_post = SALE_POST.delivery

@@ -1,11 +1,12 @@
+import { LOT_STATE } from '@/records/stateCodes'
 import { sameCode } from '@/services/compare'
 
 export type LotPhase = 'bidding' | 'closed' | 'ended'
 
 /** A lot's state; codes arrive as numbers or texts and are compared as texts. */
 export function lotPhase(winStatus: unknown): LotPhase {
-  if (sameCode(winStatus, 0)) return 'bidding'
-  if (sameCode(winStatus, -1)) return 'closed'
+  if (sameCode(winStatus, LOT_STATE.bidding)) return 'bidding'
+  if (sameCode(winStatus, LOT_STATE.closed)) return 'closed'
   return 'ended'
 }
 

@@ -4,6 +4,15 @@
  */
 import { sameCode } from '../services/compare'
 
+/** `win_status` of a lot. */
+export const LOT_STATE = {
+  closed: -1,
+  bidding: 0,
+  /** Ended; the winner's payment is due. */
+  awaitingPayment: 3,
+  settled: 5,
+} as const
+
 /** `win_status` of a winning order. */
 export const WIN_STATE = {
   closed: -1,
