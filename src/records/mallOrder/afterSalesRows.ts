@@ -34,12 +34,12 @@ export const afterSalesKind = (row: Pick<AfterSalesSummary, 'refund_type'>): str
 export const REFUND_ONLY_COLOUR = 'rgb(254, 111, 92)'
 
 const AFTER_SALES_TEXTS: [number, string][] = [
-  [0, '待审核'],
-  [1, '待寄回'],
-  [2, '待退款'],
-  [3, '售后已完成'],
-  [-1, '售后关闭'],
-  [-2, '售后关闭'],
+  [AFTER_SALES_STATE.inReview, '待审核'],
+  [AFTER_SALES_STATE.approved, '待寄回'],
+  [AFTER_SALES_STATE.returnShipped, '待退款'],
+  [AFTER_SALES_STATE.completed, '售后已完成'],
+  [AFTER_SALES_STATE.rejected, '售后关闭'],
+  [AFTER_SALES_STATE.revoked, '售后关闭'],
 ]
 
 export function afterSalesStateText(status: unknown): string {

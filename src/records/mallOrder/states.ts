@@ -5,13 +5,13 @@ import type { MallOrderShipping } from './record'
 import { inState } from './rules'
 
 const CARD_LABELS: [number, string][] = [
-  [-1, '已取消'],
-  [0, '待付款'],
-  [1, '待发货'],
-  [2, '待收货'],
-  [3, '待评价'],
-  [4, '交易成功'],
-  [6, '交易关闭'],
+  [MALL_ORDER_STATE.cancelled, '已取消'],
+  [MALL_ORDER_STATE.unpaid, '待付款'],
+  [MALL_ORDER_STATE.unshipped, '待发货'],
+  [MALL_ORDER_STATE.shipped, '待收货'],
+  [MALL_ORDER_STATE.received, '待评价'],
+  [MALL_ORDER_STATE.completed, '交易成功'],
+  [MALL_ORDER_STATE.closed, '交易关闭'],
 ]
 
 /** The state label of a list card; "" for codes outside the table. */

@@ -17,15 +17,15 @@ export function cardStatusText(order: Order): string {
   }
   if (inState(order, REALIZATION_STATE.buybackOffered)) return buyback(order) ? '等待确认' : ''
   const texts: [number, string][] = [
-    [-1, '已关闭'],
-    [0, '待寄出'],
-    [2, '平台已收货，审核中'],
-    [3, '竞标中'],
-    [4, '竞标结束，等待确认'],
-    [5, '卖家确认，等待支付'],
-    [6, '已回款'],
-    [8, '收回已完成'],
-    [11, '平台确认中'],
+    [REALIZATION_STATE.closed, '已关闭'],
+    [REALIZATION_STATE.toSend, '待寄出'],
+    [REALIZATION_STATE.appraising, '平台已收货，审核中'],
+    [REALIZATION_STATE.atAuction, '竞标中'],
+    [REALIZATION_STATE.toAccept, '竞标结束，等待确认'],
+    [REALIZATION_STATE.toPayOut, '卖家确认，等待支付'],
+    [REALIZATION_STATE.paidOut, '已回款'],
+    [REALIZATION_STATE.takenBack, '收回已完成'],
+    [REALIZATION_STATE.platformConfirming, '平台确认中'],
   ]
   return texts.find(([state]) => inState(order, state))?.[1] ?? ''
 }
