@@ -20,6 +20,8 @@ const sharedWithServer = [
   'services/money.ts',
   'services/formEncode.ts',
   'services/validate.ts',
+  'services/compare.ts',
+  'records/stateCodes.ts',
 ]
 const layerZones = [
   {

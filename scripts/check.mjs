@@ -1,4 +1,5 @@
-// Every check the project has, in order: type-check, lint, format, unit and page tests, both builds, browser tests.
+// Every check the project has, in order: type-check, lint, format, dead code, unit and page tests, both builds,
+// browser tests.
 // Runs them all, reports each, and ends with one line "tests: N passed, N failed" read from the runners' reports.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'

@@ -14,6 +14,7 @@ export const steps = [
   ['typecheck node', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],
   ['lint', bin('eslint'), ['--max-warnings=0', '--cache', '.']],
   ['format', bin('prettier'), ['--check', '.']],
+  ['dead code', bin('knip'), ['--no-progress']],
   // The unit tests read the build settings too (Vitest loads .env files as Vite does).
   [
     'unit',

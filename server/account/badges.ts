@@ -1,6 +1,7 @@
 import { myBidRows } from '../winning/myBids'
 import { matchesFilter, winningOrdersOf } from '../winning/orders'
-import { MALL_STATUS, mallOrderStatus, mallOrdersOf } from '../mall/orders'
+import { MALL_ORDER_STATE } from '../../src/records/stateCodes'
+import { mallOrderStatus, mallOrdersOf } from '../mall/orders'
 import { realizationOrdersOf } from '../realization/orders'
 import type { DemoState } from '../state'
 
@@ -10,7 +11,7 @@ export function accountBadgeCounts(state: DemoState, memberId: number) {
   const inStatus = (status: string) => realization.filter((o) => o.status === status).length
   const winning = winningOrdersOf(state, memberId)
   const inFilter = (filter: string) => winning.filter((o) => matchesFilter(o, filter)).length
-  const open: number[] = [MALL_STATUS.unpaid, MALL_STATUS.unshipped, MALL_STATUS.shipped]
+  const open: number[] = [MALL_ORDER_STATE.unpaid, MALL_ORDER_STATE.unshipped, MALL_ORDER_STATE.shipped]
   return {
     bx_wait_post: inStatus('0'),
     bx_posted: inStatus('1'),

@@ -1,7 +1,7 @@
 import { formatCents, parseCents } from '../../src/services/money'
 import { memberGrade } from '../account/grades'
 import type { DemoState, Member } from '../state'
-import { winningOrdersOf, type WinningOrderRecord } from '../winning/orders'
+import { awaitsWinPayment, winningOrdersOf } from '../winning/orders'
 import { biddingAllowanceCents } from './deposits'
 import { acceptBiddingTermsToday } from './members'
 import { findLot, isBidding, lotsOf, type BidLabel, type DemoBid, type DemoLot } from './lots'
@@ -80,16 +80,6 @@ export function memberBidsOnLot(lot: DemoLot, memberId: number): DemoBid[] {
 export function memberTotalCents(lot: DemoLot, memberId: number): number {
   return lot.auction_log.find((b) => b.member_id === memberId)?.price_cents ?? 0
 }
-
-/** Every lot the member has bid on, with the member's own bids (oldest first); lots in list order. */
-export function bidsOfMember(state: DemoState, memberId: number): { lot: DemoLot; bids: DemoBid[] }[] {
-  return lotsOf(state)
-    .map((lot) => ({ lot, bids: memberBidsOnLot(lot, memberId) }))
-    .filter((entry) => entry.bids.length > 0)
-}
-
-/** A won lot not paid for yet: its win holds the deposit until it is paid or backed out of. */
-export const awaitsWinPayment = (order: WinningOrderRecord): boolean => order.win_status === 1 || order.win_status === 2
 
 /** What the member's deposit backs now: the totals on lots still bidding and the wins not paid for yet. */
 export function committedCents(state: DemoState, memberId: number): number {

@@ -1,3 +1,4 @@
+import { LOT_STATE } from '../../src/records/stateCodes'
 import { formatCents } from '../../src/services/money'
 import { text, type FieldRecord } from '../fields'
 import type { DemoState } from '../state'
@@ -8,7 +9,7 @@ import { isBidding, listedLotsOf, lotSummary, type DemoLot } from './lots'
 const REALIZED_BEFORE = 1286
 
 export function realizedCount(state: DemoState): number {
-  return REALIZED_BEFORE + listedLotsOf(state).filter((lot) => lot.win_status === 5).length
+  return REALIZED_BEFORE + listedLotsOf(state).filter((lot) => lot.win_status === LOT_STATE.settled).length
 }
 
 const byListing = (a: DemoLot, b: DemoLot) => b.listed_at - a.listed_at
@@ -67,8 +68,10 @@ export function biddingMallRows(state: DemoState, now = Date.now()) {
  * settled ones, "2" sorts those by time (newest first), "4" by price (highest first).
  */
 export function caseRows(state: DemoState, method: string) {
-  const sold = listedLotsOf(state).filter((lot) => lot.win_status === 5 || lot.win_status === 3)
-  const settled = sold.filter((lot) => lot.win_status === 5)
+  const sold = listedLotsOf(state).filter(
+    (lot) => lot.win_status === LOT_STATE.settled || lot.win_status === LOT_STATE.awaitingPayment,
+  )
+  const settled = sold.filter((lot) => lot.win_status === LOT_STATE.settled)
   const chosen =
     method === '1'
       ? settled

@@ -1,6 +1,7 @@
+import { LOT_STATE, WIN_STATE } from '../../src/records/stateCodes'
 import { DEMO_MEMBER_MOBILE, WECHAT_MEMBER_MOBILE } from '../seed'
 import type { DemoState, Member } from '../state'
-import { winningOrderArea, type WinningOrderRecord } from '../winning/orders'
+import { awaitsWinPayment, winningOrderArea, type WinningOrderRecord } from '../winning/orders'
 import type { BidLabel, DemoBid, DemoLot, LotKind, LotState } from './lots'
 import { goodsPictures } from '../pictures/goods'
 import { goodsVideo } from './videoFiles'
@@ -199,7 +200,8 @@ export function seedLots(now: number, members: Member[] = []): DemoLot[] {
     for (const [index, amounts] of MEMBER_BIDS[member.mobile] ?? []) {
       const lot = lots[index]
       // A lost bid stays below the win, made before it.
-      const until = lot.win_status === 0 ? now : (lot.auction_log.at(-1)?.created_at ?? lot.end_at) + 3600_000
+      const until =
+        lot.win_status === LOT_STATE.bidding ? now : (lot.auction_log.at(-1)?.created_at ?? lot.end_at) + 3600_000
       lot.auction_log.push(...ownBids(member, lot.id, amounts, Math.min(until, lot.end_at)))
       lot.auction_log.sort((a, b) => b.created_at - a.created_at)
     }
@@ -208,8 +210,8 @@ export function seedLots(now: number, members: Member[] = []): DemoLot[] {
 }
 
 function wonLotState(order: WinningOrderRecord): LotState {
-  if (order.win_status === -1) return -1
-  return order.win_status === 1 || order.win_status === 2 ? 3 : 5
+  if (order.win_status === WIN_STATE.closed) return LOT_STATE.closed
+  return awaitsWinPayment(order) ? LOT_STATE.awaitingPayment : LOT_STATE.settled
 }
 
 /** The lot a seeded winning order was won on: the member's winning bid over two lower ones. */

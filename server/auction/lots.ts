@@ -1,3 +1,4 @@
+import { LOT_STATE } from '../../src/records/stateCodes'
 import { formatCents } from '../../src/services/money'
 import type { DemoState } from '../state'
 import { seedLots, seedWonLots } from './lotSeed'
@@ -6,8 +7,7 @@ import { goodsPictures } from '../pictures/goods'
 /** 1 open auction ("明拍"), 2 sealed auction ("暗拍"). */
 export type LotKind = 1 | 2
 
-/** 0 bidding, -1 closed, 5 settled; 3 ended and waiting for the winner's payment. */
-export type LotState = 0 | -1 | 3 | 5
+export type LotState = (typeof LOT_STATE)[keyof typeof LOT_STATE]
 
 export interface BidLabel {
   id: number
@@ -118,7 +118,7 @@ export function findLot(state: DemoState, id: unknown): DemoLot | undefined {
 }
 
 export function isBidding(lot: DemoLot): boolean {
-  return lot.win_status === 0
+  return lot.win_status === LOT_STATE.bidding
 }
 
 /** Whole seconds left until the lot's bidding ends, never below 0: the form the countdown takes. */
@@ -149,8 +149,6 @@ export function lotSummary(lot: DemoLot, now = Date.now()) {
     max_estimate: formatCents(lot.max_estimate_cents),
   }
 }
-
-export type LotSummaryRow = ReturnType<typeof lotSummary>
 
 function category(id: number, name: string, ...child: [number, string][]): Category {
   return {

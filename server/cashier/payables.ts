@@ -1,7 +1,8 @@
 import { depositArea, markDepositPaid } from '../auction/deposits'
 import { formatCents } from '../../src/services/money'
+import { MALL_ORDER_STATE } from '../../src/records/stateCodes'
 import { stockShortage, takeStock } from '../mall/goods'
-import { findMallOrder, MALL_STATUS, mallOrderStatus, markMallOrderPaid } from '../mall/orders'
+import { findMallOrder, mallOrderStatus, markMallOrderPaid } from '../mall/orders'
 import { findWinningOrder } from '../winning/orders'
 import {
   findFreightPayment,
@@ -76,7 +77,7 @@ const mallOrderKind: PayableKind = {
       title: '商城订单',
       amount: formatCents(order.order_money_cents),
       paid: order.paid,
-      closed: !order.paid && mallOrderStatus(order) !== MALL_STATUS.unpaid,
+      closed: !order.paid && mallOrderStatus(order) !== MALL_ORDER_STATE.unpaid,
       // The pieces leave the stock when the order is paid, so an unpaid or lapsed order holds none.
       refusal: () => stockShortage(state, order.goods),
       markPaid: (way) => {

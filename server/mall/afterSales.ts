@@ -4,6 +4,7 @@
  * is refunded at once; a return sent back is refunded REVIEW_MS after it was shipped. Each move is made when the
  * record is next read, as the order module settles its own deadlines.
  */
+import { AFTER_SALES_STATE } from '../../src/records/stateCodes'
 import { formatCents } from '../../src/services/money'
 import { displayTime } from '../winning/orders'
 import { CARRIERS, recordShipment, type Carrier } from '../winning/tracking'
@@ -86,26 +87,28 @@ export const pictureAddress = (id: string) => `/demo/files/${id}`
 
 /** The moves of the demo seller that are due by `now`. */
 export function settleAfterSale(record: AfterSale, now = Date.now()): void {
-  if (record.status === 0 && now >= record.created_at + REVIEW_MS) {
+  if (record.status === AFTER_SALES_STATE.inReview && now >= record.created_at + REVIEW_MS) {
     record.reviewed_at = record.created_at + REVIEW_MS
-    if (record.refund_type === 2) record.status = 1
+    if (record.refund_type === 2) record.status = AFTER_SALES_STATE.approved
     else complete(record, record.reviewed_at)
   }
-  if (record.status === 2 && now >= record.shipped_at + REVIEW_MS) complete(record, record.shipped_at + REVIEW_MS)
+  if (record.status === AFTER_SALES_STATE.returnShipped && now >= record.shipped_at + REVIEW_MS)
+    complete(record, record.shipped_at + REVIEW_MS)
 }
 
 function complete(record: AfterSale, at: number) {
-  record.status = 3
+  record.status = AFTER_SALES_STATE.completed
   record.refunded_at = at
 }
 
 /** Settles the record and closes its order once every line of it has been refunded. */
 function settle(state: DemoState, record: AfterSale, now: number) {
   settleAfterSale(record, now)
-  if (record.status !== 3) return
+  if (record.status !== AFTER_SALES_STATE.completed) return
   const order = mallOrderOf(state, record.member_id, record.order_sn)
   const records = area(state).records
-  const refunded = (line: MallOrderGoods) => records.some((r) => r.id === line.refund_id && r.status === 3)
+  const refunded = (line: MallOrderGoods) =>
+    records.some((r) => r.id === line.refund_id && r.status === AFTER_SALES_STATE.completed)
   if (order && !order.closed && order.goods.every(refunded)) order.closed = true
 }
 
@@ -124,7 +127,7 @@ export function afterSalesOf(state: DemoState, memberId: number, now = Date.now(
 /** The line's open record (one that a new application would clash with), settled. */
 export function openRecordOfLine(state: DemoState, order: MallOrder, line: MallOrderGoods): AfterSale | undefined {
   const record = line.refund_id ? afterSaleOf(state, order.member_id, String(line.refund_id)) : undefined
-  return record && record.status !== -2 ? record : undefined
+  return record && record.status !== AFTER_SALES_STATE.revoked ? record : undefined
 }
 
 /**
@@ -199,11 +202,16 @@ export function modifyAfterSale(
   })
 }
 
-export const mayRevoke = (r: AfterSale) => r.status === 0 || (r.refund_type === 2 && r.status === 1 && !r.express_no)
-export const mayDelete = (r: AfterSale) => r.status === 3 || r.status < 0 || (r.refund_type === 1 && r.status !== 0)
+export const mayRevoke = (r: AfterSale) =>
+  r.status === AFTER_SALES_STATE.inReview ||
+  (r.refund_type === 2 && r.status === AFTER_SALES_STATE.approved && !r.express_no)
+export const mayDelete = (r: AfterSale) =>
+  r.status === AFTER_SALES_STATE.completed ||
+  r.status < 0 ||
+  (r.refund_type === 1 && r.status !== AFTER_SALES_STATE.inReview)
 
 export function revokeAfterSale(record: AfterSale, order: MallOrder | undefined, now = Date.now()): void {
-  record.status = -2
+  record.status = AFTER_SALES_STATE.revoked
   record.cancelled_at = now
   freeLine(record, order)
 }
@@ -230,7 +238,7 @@ export interface ReturnShipment {
 
 export function shipReturn(state: DemoState, record: AfterSale, shipment: ReturnShipment, now = Date.now()) {
   const { courierId, expressNo } = shipment
-  record.status = 2
+  record.status = AFTER_SALES_STATE.returnShipped
   record.express_no = expressNo
   record.express_company_id = courierId
   record.return_mobile = shipment.mobile
@@ -262,7 +270,7 @@ function goodsOfRecord(state: DemoState, order: MallOrder | undefined, record: A
 
 /** The record as its page reads it. */
 export function afterSaleView(state: DemoState, record: AfterSale, order: MallOrder | undefined, member: Member) {
-  const returning = record.status === 1 || record.status === 2
+  const returning = record.status === AFTER_SALES_STATE.approved || record.status === AFTER_SALES_STATE.returnShipped
   return {
     id: record.id,
     order_sn: record.order_sn,
@@ -300,7 +308,7 @@ export function afterSaleView(state: DemoState, record: AfterSale, order: MallOr
     refund_pay_type: '1',
     pay_type: order?.pay_type ?? '',
     cancel_time: time(record.cancelled_at),
-    refund_status: record.status === 3 ? '1' : '0',
+    refund_status: record.status === AFTER_SALES_STATE.completed ? '1' : '0',
   }
 }
 

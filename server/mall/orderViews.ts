@@ -2,28 +2,22 @@
  * Mall orders as the app reads them: list rows, goods lines and the details record, with prices as yuan texts and
  * the countdowns as seconds left.
  */
+import { MALL_ORDER_STATE } from '../../src/records/stateCodes'
 import { formatCents } from '../../src/services/money'
 import { findAddress } from '../address/book'
 import { joinedAddress } from '../address/orders'
 import { displayTime } from '../winning/orders'
 import type { DemoState } from '../state'
 import { findGoods } from './goods'
-import {
-  AUTO_RECEIPT_MS,
-  MALL_STATUS,
-  mallOrderStatus,
-  settleDeadlines,
-  type MallOrder,
-  type MallOrderGoods,
-} from './orders'
+import { AUTO_RECEIPT_MS, mallOrderStatus, settleDeadlines, type MallOrder, type MallOrderGoods } from './orders'
 
 /** Filters of the order list's tabs; "all" takes every order. */
 export const LIST_FILTERS: Record<string, number | null> = {
   all: null,
-  unpay: MALL_STATUS.unpaid,
-  unship: MALL_STATUS.unshipped,
-  unreceive: MALL_STATUS.shipped,
-  finish: MALL_STATUS.received,
+  unpay: MALL_ORDER_STATE.unpaid,
+  unship: MALL_ORDER_STATE.unshipped,
+  unreceive: MALL_ORDER_STATE.shipped,
+  finish: MALL_ORDER_STATE.received,
 }
 
 const secondsUntil = (ms: number, now: number) => Math.max(0, Math.floor((ms - now) / 1000))
@@ -88,8 +82,8 @@ export function mallOrderDetails(state: DemoState, order: MallOrder, now = Date.
     pay_time: order.paid && order.paid_at ? displayTime(order.paid_at) : '',
     is_cert: String(order.is_cert),
     is_remind: remindMark(order),
-    cancel_time: status === MALL_STATUS.unpaid ? secondsUntil(order.pay_deadline, now) : 0,
-    order_receive_time: status === MALL_STATUS.shipped ? secondsUntil(order.shipped_at + AUTO_RECEIPT_MS, now) : 0,
+    cancel_time: status === MALL_ORDER_STATE.unpaid ? secondsUntil(order.pay_deadline, now) : 0,
+    order_receive_time: status === MALL_ORDER_STATE.shipped ? secondsUntil(order.shipped_at + AUTO_RECEIPT_MS, now) : 0,
     order_info: {
       label_name: address.label_name,
       receiver_name: address.user_name,

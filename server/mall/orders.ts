@@ -5,6 +5,7 @@
  * the cashier's `paid = true` moves an order on by itself. After-sales set a line's `refund_id` and may close the
  * order (`closed`); the evaluation sets `evaluated`.
  */
+import { MALL_ORDER_STATE } from '../../src/records/stateCodes'
 import { seededAddress } from '../address/book'
 import { snapshotOf, type AddressSnapshot } from '../address/orders'
 import type { FieldRecord } from '../fields'
@@ -73,25 +74,16 @@ type Lifecycle =
 export type NewMallOrder = Omit<MallOrder, 'order_sn' | 'paid' | 'shipped' | 'created_at' | Lifecycle>
 
 /** Order states as the app reads them. */
-export const MALL_STATUS = {
-  cancelled: -1,
-  unpaid: 0,
-  unshipped: 1,
-  shipped: 2,
-  received: 3,
-  completed: 4,
-  closed: 6,
-} as const
 
-export type MallStatus = (typeof MALL_STATUS)[keyof typeof MALL_STATUS]
+export type MallStatus = (typeof MALL_ORDER_STATE)[keyof typeof MALL_ORDER_STATE]
 
 export function mallOrderStatus(order: MallOrder): MallStatus {
-  if (order.closed) return MALL_STATUS.closed
-  if (order.cancelled_at) return MALL_STATUS.cancelled
-  if (!order.paid) return MALL_STATUS.unpaid
-  if (!order.shipped) return MALL_STATUS.unshipped
-  if (!order.received_at) return MALL_STATUS.shipped
-  return order.evaluated ? MALL_STATUS.completed : MALL_STATUS.received
+  if (order.closed) return MALL_ORDER_STATE.closed
+  if (order.cancelled_at) return MALL_ORDER_STATE.cancelled
+  if (!order.paid) return MALL_ORDER_STATE.unpaid
+  if (!order.shipped) return MALL_ORDER_STATE.unshipped
+  if (!order.received_at) return MALL_ORDER_STATE.shipped
+  return order.evaluated ? MALL_ORDER_STATE.completed : MALL_ORDER_STATE.received
 }
 
 const MINUTE = 60_000
@@ -250,8 +242,8 @@ export function removeMallOrder(state: DemoState, order: MallOrder): void {
 /** The server's own moves, made when an order is next read: an unpaid order lapses, a shipped one is received. */
 export function settleDeadlines(order: MallOrder, now = Date.now()): void {
   const status = mallOrderStatus(order)
-  if (status === MALL_STATUS.unpaid && now >= order.pay_deadline) order.cancelled_at = order.pay_deadline
-  if (status === MALL_STATUS.shipped && now >= order.shipped_at + AUTO_RECEIPT_MS) {
+  if (status === MALL_ORDER_STATE.unpaid && now >= order.pay_deadline) order.cancelled_at = order.pay_deadline
+  if (status === MALL_ORDER_STATE.shipped && now >= order.shipped_at + AUTO_RECEIPT_MS) {
     order.received_at = order.shipped_at + AUTO_RECEIPT_MS
   }
 }

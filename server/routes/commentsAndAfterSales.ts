@@ -1,3 +1,4 @@
+import { AFTER_SALES_STATE } from '../../src/records/stateCodes'
 import { pageOf } from '../auction/paging'
 import { PHONE_PATTERN } from '../auth/accounts'
 import { text, type FieldRecord } from '../fields'
@@ -164,7 +165,7 @@ export const commentsAndAfterSalesRoutes = {
     const found = lineOf(ctx)
     if (refused(found)) return found
     const open = openRecordOfLine(ctx.state, found.order, found.line)
-    const pending = open?.status === 0 ? open : undefined
+    const pending = open?.status === AFTER_SALES_STATE.inReview ? open : undefined
     return ctx.ok({
       ...goodsLine(ctx.state, found),
       refund_type: '',

@@ -26,7 +26,7 @@ import { winningPayAndTakeBackRoutes } from './winningPayAndTakeBack'
 import type { Handler, RouteModule } from './types'
 
 export { member, needsMember } from './types'
-export type { Handler, HandlerContext, MemberContext, RouteModule, UploadedPart } from './types'
+export type { Handler, HandlerContext, RouteModule, UploadedPart } from './types'
 
 /** Every area's handlers, one module per file named by what it answers; a new module is added here. */
 export const routeModules = [

@@ -1,8 +1,8 @@
+import { MALL_ORDER_STATE } from '../../src/records/stateCodes'
 import { pageOf } from '../auction/paging'
 import { text } from '../fields'
 import { LIST_FILTERS, mallOrderDetails, mallOrderRow } from '../mall/orderViews'
 import {
-  MALL_STATUS,
   mallOrderOf,
   mallOrdersOf,
   mallOrderStatus,
@@ -56,7 +56,7 @@ export const mallOrderRoutes = {
   listCancelReasons: member(({ fields, ok }) => ok(text(fields, 'type').trim() === '2' ? CANCEL_REASONS : [])),
 
   cancelMallOrder: member((ctx) => {
-    const order = orderIn(ctx, [MALL_STATUS.unpaid], '该订单无法取消')
+    const order = orderIn(ctx, [MALL_ORDER_STATE.unpaid], '该订单无法取消')
     if (refused(order)) return order
     const reason = CANCEL_REASONS.find((r) => String(r.id) === text(ctx.fields, 'return_id').trim())
     if (!reason) return ctx.fail('请选择取消订单原因！')
@@ -66,21 +66,21 @@ export const mallOrderRoutes = {
   }),
 
   deleteMallOrder: member((ctx) => {
-    const order = orderIn(ctx, [MALL_STATUS.completed, MALL_STATUS.closed], '该订单无法删除')
+    const order = orderIn(ctx, [MALL_ORDER_STATE.completed, MALL_ORDER_STATE.closed], '该订单无法删除')
     if (refused(order)) return order
     removeMallOrder(ctx.state, order)
     return ctx.ok(null, '删除成功')
   }),
 
   remindShipment: member((ctx) => {
-    const order = orderIn(ctx, [MALL_STATUS.unshipped], '该订单无需提醒发货')
+    const order = orderIn(ctx, [MALL_ORDER_STATE.unshipped], '该订单无需提醒发货')
     if (refused(order)) return order
     order.reminded = true
     return ctx.ok(null, '提醒成功')
   }),
 
   confirmMallOrderReceipt: member((ctx) => {
-    const order = orderIn(ctx, [MALL_STATUS.shipped], '该订单无法确认收货')
+    const order = orderIn(ctx, [MALL_ORDER_STATE.shipped], '该订单无法确认收货')
     if (refused(order)) return order
     order.received_at = Date.now()
     return ctx.ok(null, '确认收货成功')

@@ -1,3 +1,4 @@
+import { inConsignment, WIN_STATE } from '../../src/records/stateCodes'
 import { formatCents } from '../../src/services/money'
 import { text } from '../fields'
 import { exactCents } from '../money'
@@ -21,7 +22,7 @@ export const NO_ORDER_MSG = '订单不存在'
 export const WRONG_STATE_MSG = '当前订单状态不可操作'
 export const PRICE_CAP_MSG = '代卖金额不得高于竞拍金额的130%'
 
-const consigning = (order: WinningOrderRecord) => order.is_sale_post === 2 && order.win_status !== 5
+const consigning = (order: WinningOrderRecord) => inConsignment(order)
 
 /** The member's order named by `id`, passed to `act` when `allowed`; the matching failure otherwise. */
 function withOrder(
@@ -77,10 +78,10 @@ export const winningOrderRoutes = {
   cancelWinningBid: member((ctx) =>
     withOrderNo(
       ctx,
-      (order) => order.win_status === 2,
+      (order) => order.win_status === WIN_STATE.toPay,
       (order) => {
         forfeitForBackOut(ctx.state, order)
-        Object.assign(order, { win_status: -1, sure_until: 0, cancel_time: displayTime(Date.now()) })
+        Object.assign(order, { win_status: WIN_STATE.closed, sure_until: 0, cancel_time: displayTime(Date.now()) })
         order.real_money_cents = 0
         return ctx.ok(null, '取消竞标成功')
       },
@@ -90,9 +91,9 @@ export const winningOrderRoutes = {
   confirmWinningOrderReceipt: member((ctx) =>
     withOrderNo(
       ctx,
-      (order) => order.win_status === 4,
+      (order) => order.win_status === WIN_STATE.shipped,
       (order) => {
-        order.win_status = 5
+        order.win_status = WIN_STATE.completed
         order.receive_until = 0
         return ctx.ok(null, '确认收货成功')
       },
@@ -102,7 +103,7 @@ export const winningOrderRoutes = {
   deleteWinningOrder: member((ctx) =>
     withOrderNo(
       ctx,
-      (order) => order.win_status === 5 || order.win_status === -1,
+      (order) => order.win_status === WIN_STATE.completed || order.win_status === WIN_STATE.closed,
       (order) => {
         order.deleted = true
         return ctx.ok(null, '删除成功')

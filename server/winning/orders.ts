@@ -3,6 +3,7 @@
  * moment the area is first used. Other areas (paying a won lot, taking goods back, tracking, the delivery address
  * change) read and move these records through the helpers below.
  */
+import { SALE_POST, WIN_STATE } from '../../src/records/stateCodes'
 import { formatCents } from '../../src/services/money'
 import { seededAddress } from '../address/book'
 import { snapshotOf, type AddressSnapshot } from '../address/orders'
@@ -10,9 +11,9 @@ import type { DemoState } from '../state'
 import { goodsPictures } from '../pictures/goods'
 
 /** -1 closed, 1 awaiting the seller, 2 awaiting payment, 3 paid, 4 shipped, 5 completed, 6 inspection/consignment. */
-export type WinState = -1 | 1 | 2 | 3 | 4 | 5 | 6
-/** 0 nothing chosen, 1 take back by courier, 2 consignment resale, 3 collection in person. */
-export type SalePost = 0 | 1 | 2 | 3
+export type WinState = (typeof WIN_STATE)[keyof typeof WIN_STATE]
+/** What the member chose for a paid lot: nothing yet, courier, consignment resale, collection in person. */
+export type SalePost = (typeof SALE_POST)[keyof typeof SALE_POST]
 
 export interface WinningOrderRecord {
   id: number
@@ -216,8 +217,6 @@ export function winningOrderRow(order: WinningOrderRecord, now = Date.now()) {
   }
 }
 
-export type WinningOrderRow = ReturnType<typeof winningOrderRow>
-
 /** Which orders each list filter ("0" to "6") returns; any other code returns none. */
 export function matchesFilter(order: WinningOrderRecord, filter: string): boolean {
   const s = order.win_status
@@ -226,18 +225,22 @@ export function matchesFilter(order: WinningOrderRecord, filter: string): boolea
     case '0':
       return true
     case '1':
-      return s === 1
+      return s === WIN_STATE.toConfirm
     case '2':
-      return s === 2
+      return s === WIN_STATE.toPay
     case '3':
-      return s === 3 && order.is_sale_post === 0
+      return awaitsHandling(order)
     case '4':
-      return order.is_sale_post === 2 && (s === 3 || s === 6)
+      return order.is_sale_post === SALE_POST.consignment && (s === WIN_STATE.paid || s === WIN_STATE.inspecting)
     case '5':
       // A lot taken back is on its way to the member, by courier or to be collected.
-      return s === 4 || (s === 3 && (order.is_sale_post === 1 || order.is_sale_post === 3))
+      return (
+        s === WIN_STATE.shipped ||
+        (s === WIN_STATE.paid &&
+          (order.is_sale_post === SALE_POST.delivery || order.is_sale_post === SALE_POST.takeBackInPerson))
+      )
     case '6':
-      return s === 5
+      return s === WIN_STATE.completed
     default:
       return false
   }
@@ -245,8 +248,8 @@ export function matchesFilter(order: WinningOrderRecord, filter: string): boolea
 
 /** A won lot is paid: its goods are with the platform until the member chooses what happens to them. */
 export function markWinningOrderPaid(order: WinningOrderRecord, payType: string, withCert: boolean, now = Date.now()) {
-  order.win_status = 3
-  order.is_sale_post = 0
+  order.win_status = WIN_STATE.paid
+  order.is_sale_post = SALE_POST.undecided
   order.sure_until = 0
   order.pay_time = displayTime(now)
   order.pay_type = payType
@@ -255,15 +258,20 @@ export function markWinningOrderPaid(order: WinningOrderRecord, payType: string,
 }
 
 /** Whether the paid lot still waits for the member's choice (take back, consign, collect). */
-export const awaitsHandling = (order: WinningOrderRecord): boolean => order.win_status === 3 && order.is_sale_post === 0
+export const awaitsHandling = (order: WinningOrderRecord): boolean =>
+  order.win_status === WIN_STATE.paid && order.is_sale_post === SALE_POST.undecided
+
+/** A won lot not paid for yet: its win holds the deposit until it is paid or backed out of. */
+export const awaitsWinPayment = (order: WinningOrderRecord): boolean =>
+  order.win_status === WIN_STATE.toConfirm || order.win_status === WIN_STATE.toPay
 
 /** The member will have the lot sent back by courier. */
 export function takeBackByCourier(order: WinningOrderRecord): void {
-  order.is_sale_post = 1
+  order.is_sale_post = SALE_POST.delivery
 }
 
 /** The member collects the lot in person, with this pick-up code. */
 export function takeBackInPerson(order: WinningOrderRecord, pickUpCode: string): void {
-  order.is_sale_post = 3
+  order.is_sale_post = SALE_POST.takeBackInPerson
   order.pack_up = pickUpCode
 }

@@ -67,6 +67,5 @@ export function appShow(): void {
   if (target) void getRouter().navigateTo(launchTargetUrl(target))
 }
 
-export function appHide(): void {
-  console.log('App Hide at app/startup.ts:68')
-}
+/** Nothing is kept or stopped when the app goes to the background. */
+export function appHide(): void {}

@@ -258,8 +258,10 @@ export function endpointByPath(path: string): AnyEndpointName | undefined {
 }
 
 /**
- * Endpoints that create or move money or goods. Each call carries a request id of its own (`Idempotency-Key`),
- * so a request that the network delivers twice is taken once.
+ * Endpoints that create or move money or goods. Each call carries a request id (`Idempotency-Key`): a fresh one,
+ * or the first one again when the same form is resent after a lost reply, so the service takes it once.
+ * Read by the request service through the catalogue chunk it loads, which the dead-code check cannot follow.
+ * @public
  */
 export const submitEndpoints: ReadonlySet<AnyEndpointName> = new Set<AnyEndpointName>([
   'placeBid',

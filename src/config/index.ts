@@ -1,5 +1,3 @@
-import { systemInfo } from '@/platform/system'
-
 function serviceHostFromBuild(): string {
   const configured = (import.meta.env.VITE_SERVICE_HOST ?? '').trim()
   const host = configured || (typeof location !== 'undefined' ? location.origin : 'http://localhost')
@@ -10,6 +8,10 @@ function serviceHostFromBuild(): string {
 export const SERVICE_HOST = serviceHostFromBuild()
 export const API_BASE_URL = `${SERVICE_HOST}/api`
 export const UPLOAD_IMAGE_URL = `${API_BASE_URL}/v1/62d8baaa8f779`
+/**
+ * The video upload's address: on the service's interface, though nothing in the app uploads a video yet.
+ * @public
+ */
 export const UPLOAD_VIDEO_URL = `${API_BASE_URL}/v1/5fc615f7da92b`
 /** Remote folder of the app's numbered pictures ("48.png" is the selected mark). */
 export const STATIC_URL = `${SERVICE_HOST}/xcx_static/static/images/`
@@ -19,7 +21,6 @@ export const UPLOADS_URL = `${SERVICE_HOST}/uploads/`
 export const SHAREURL = `${SERVICE_HOST}/h5/#/`
 export const PAGE_SIZE = 15
 export const LOGIN_PAGE_URL = '/pages/user/login/auth-login/index'
-export const LANGUAGES = [{ title: '中文 (简体)', type: 'zh', default: true }] as const
 
 /** Network time-outs, in milliseconds. */
 export const TIMEOUTS = { request: 60000, socket: 60000, upload: 600000, download: 60000 } as const
@@ -28,8 +29,6 @@ export const TIMEOUTS = { request: 60000, socket: 60000, upload: 600000, downloa
 export function platformName(systemPlatform: string): 'Android' | 'IOS' {
   return systemPlatform === 'android' ? 'Android' : 'IOS'
 }
-
-export const SYSTEM_CONFIG = { platform: platformName(systemInfo().platform) } as const
 
 /** True in the demo build only; the plain build drops everything behind it. */
 export const IS_DEMO = import.meta.env.VITE_DEMO === '1'

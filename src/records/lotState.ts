@@ -1,15 +1,13 @@
+import { LOT_STATE } from '@/records/stateCodes'
 import { sameCode } from '@/services/compare'
 import { replyText } from './replyFields'
-
-/** Where the member came from (`type` of the page query): "2" lists, "4" ended bids and the mall, "5" cases. */
-export type LotOrigin = string
 
 export type LotPhase = 'bidding' | 'closed' | 'ended'
 
 /** A lot's state; codes arrive as numbers or texts and are compared as texts. */
 export function lotPhase(winStatus: unknown): LotPhase {
-  if (sameCode(winStatus, 0)) return 'bidding'
-  if (sameCode(winStatus, -1)) return 'closed'
+  if (sameCode(winStatus, LOT_STATE.bidding)) return 'bidding'
+  if (sameCode(winStatus, LOT_STATE.closed)) return 'closed'
   return 'ended'
 }
 

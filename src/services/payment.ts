@@ -8,7 +8,7 @@ import { PAY_CHANNEL, type PayChannel, type PaymentExpend, type PaymentLaunch, t
 import { callApi, isSuccess, type RequestFields } from './request'
 
 export * from './paymentTypes'
-export { createPaymentPoll, usePaymentPoll, POLL_PERIOD_MS, type PaymentPoll } from './paymentPoll'
+export { createPaymentPoll, usePaymentPoll, type PaymentPoll } from './paymentPoll'
 
 /**
  * Launches the mini program that takes the payment, when WeChat is there; ends the caller's loading indicator

@@ -21,5 +21,3 @@ export const $util = {
   /** The countdown split `{d, h, i, s}` that `mirel-countdown` hands to its slot. */
   downTime,
 }
-
-export type Util = typeof $util

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { resetPorts } from '@/platform/port'
 import { appGlobals } from '@/services/appGlobals'
 import { callApi, setTransport } from '@/services/request'
@@ -8,11 +8,6 @@ import { buildServer } from '../../server/app'
 import { createDepositOrder, markDepositPaid } from '../../server/auction/deposits'
 import { findLot, lotsOf } from '../../server/auction/lots'
 import { registerMember } from '../../server/auth/accounts'
-
-// The request service reads the browser's system once on load; the demo service needs Node.
-vi.hoisted(() => {
-  Object.assign(globalThis, { navigator: { userAgent: 'node' }, window: { innerWidth: 375, innerHeight: 812 } })
-})
 
 let app: FastifyInstance
 

@@ -7,8 +7,6 @@ import { t } from '@/services/i18n'
 import { callApi, isSuccess, type RequestFields } from '@/services/request'
 import type { ServerReply } from '@/services/types'
 
-export { pagingListFields } from './pagingListFields'
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyRow = Record<string, any>
 

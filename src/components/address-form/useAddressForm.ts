@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { addressFormProblem, defaultSwitchOf, regionText } from '@/records/address'
-import { callApi, isSuccess } from '@/services/request'
 import type { Address } from '@/services/types'
 
 export interface AddressForm {
@@ -61,14 +60,4 @@ export function useAddressForm() {
   const joinedAddress = () => `${form.region}${form.detail}`
 
   return { form, fill, problem, bookFields, joinedAddress }
-}
-
-/** An entry of the book by id; null when it cannot be had (the form then stays empty, without a message). */
-export async function loadAddress(id: string): Promise<Address | null> {
-  try {
-    const reply = await callApi<Address>('getAddressOrDefault', { address_id: id })
-    return isSuccess(reply) && reply.data ? reply.data : null
-  } catch {
-    return null
-  }
 }

@@ -1,15 +1,13 @@
-import type { Component } from 'vue'
 import { PageRouter, type NavResult, type PageResolver } from './router'
-import { findPage } from '@/pages'
 import { usePage } from './lifecycle'
 
 export { PageRouter, type NavResult, type PageResolver } from './router'
-export { PageInstance, PAGE_INSTANCE } from './instance'
-export { eventBus, EventBus } from './events'
-export { parseQuery, buildQuery, splitUrl, joinUrl, type PageQuery } from './query'
+export { PageInstance } from './instance'
+export { eventBus } from './events'
+export { buildQuery, splitUrl, joinUrl, type PageQuery } from './query'
 export * from './lifecycle'
 export { usePageTimers, type PageTimers } from './timers'
-export { configureFrame, rpx, staticPicture, type FrameSettings } from './layout'
+export { configureFrame } from './layout'
 
 let current: PageRouter | undefined
 let defaultResolver: PageResolver | undefined
@@ -61,9 +59,3 @@ export function startPullDownRefresh(): boolean {
   top.run('pullDownRefresh')
   return true
 }
-
-export function isKnownPage(path: string): boolean {
-  return !!findPage(path.split('?')[0] ?? '')
-}
-
-export type PageComponentLoader = () => Promise<Component>

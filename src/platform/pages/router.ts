@@ -2,7 +2,7 @@ import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { findPage, ENTRY_PAGE, type PageEntry } from '@/pages'
 import { PageInstance } from './instance'
 import { eventBus } from './events'
-import { splitUrl, joinUrl, type PageQuery } from './query'
+import { splitUrl, type PageQuery } from './query'
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
 
@@ -242,5 +242,3 @@ function ok(kind: string): NavResult {
 function fail(errMsg: string): NavResult {
   return { ok: false, errMsg }
 }
-
-export { joinUrl }

@@ -1,4 +1,5 @@
 /* What an application's kind and state show: the progress steps, the state panel, the address and refund blocks. */
+import { AFTER_SALES_STATE } from '@/records/stateCodes'
 import { sameCode } from '@/services/compare'
 import type { AfterSalesRecord } from './record'
 import { hasExpress, kindOf, stateOf } from './rules'
@@ -12,12 +13,12 @@ export interface ProgressStep {
   ticked: boolean
 }
 
-/** The progress bar; none in the closed states -1 and -2. */
+/** The progress bar; none once rejected or revoked. */
 export function progressSteps(record: AfterSalesRecord): ProgressStep[] | null {
   const state = stateOf(record)
-  if (state === -1 || state === -2) return null
-  const reviewed = state !== undefined && state >= 1
-  const done = state === 3
+  if (state === AFTER_SALES_STATE.rejected || state === AFTER_SALES_STATE.revoked) return null
+  const reviewed = state !== undefined && state >= AFTER_SALES_STATE.approved
+  const done = state === AFTER_SALES_STATE.completed
   const steps: ProgressStep[] = [
     { label: '提交申请', highlighted: true, ticked: true },
     { label: '商家审核', highlighted: reviewed, ticked: reviewed },
@@ -42,8 +43,9 @@ const WAIT_LAST = '如商家拒绝，您可以修改申请后再次发起，商�
 /** The title and lines that say what happens next; null when the state has no panel. */
 export function statePanel(record: AfterSalesRecord): StatePanel | null {
   const state = stateOf(record)
-  if (state === -1) return { title: '售后关闭', lines: ['商家已驳回', `驳回原因:${record.refund_reject}`] }
-  if (state === -2) {
+  if (state === AFTER_SALES_STATE.rejected)
+    return { title: '售后关闭', lines: ['商家已驳回', `驳回原因:${record.refund_reject}`] }
+  if (state === AFTER_SALES_STATE.revoked) {
     return {
       title: '售后关闭',
       lines: ['您已撤销本次退款申请，如有问题未解决，您可重新发起申请'],
@@ -51,7 +53,9 @@ export function statePanel(record: AfterSalesRecord): StatePanel | null {
     }
   }
   if (kindOf(record) === 'refund') {
-    return state === 0 ? { title: '请等待商家处理', lines: [WAIT_FIRST, '商家同意，系统将退款给您', WAIT_LAST] } : null
+    return state === AFTER_SALES_STATE.inReview
+      ? { title: '请等待商家处理', lines: [WAIT_FIRST, '商家同意，系统将退款给您', WAIT_LAST] }
+      : null
   }
   switch (state) {
     case 0:
@@ -86,14 +90,14 @@ export function statePanel(record: AfterSalesRecord): StatePanel | null {
 /** The return address shows while goods are to be or have been sent back, whatever the kind. */
 export const showsReturnAddress = (record: AfterSalesRecord): boolean => {
   const state = stateOf(record)
-  return state === 1 || state === 2
+  return state === AFTER_SALES_STATE.approved || state === AFTER_SALES_STATE.returnShipped
 }
 
 /** A return shows its refund once completed; a refund only once the refund is paid, whatever the state. */
 export const showsRefund = (record: AfterSalesRecord): boolean =>
-  kindOf(record) === 'return' ? stateOf(record) === 3 : sameCode(record.refund_status, 1)
+  kindOf(record) === 'return' ? stateOf(record) === AFTER_SALES_STATE.completed : sameCode(record.refund_status, 1)
 
 export const showsExpressNo = (record: AfterSalesRecord): boolean => {
   const state = stateOf(record)
-  return state !== undefined && state >= 1 && hasExpress(record)
+  return state !== undefined && state >= AFTER_SALES_STATE.approved && hasExpress(record)
 }

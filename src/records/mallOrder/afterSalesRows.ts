@@ -1,4 +1,5 @@
 /* The after-sales entry of an order's goods line, and the rows of the after-sales list. */
+import { AFTER_SALES_STATE } from '@/records/stateCodes'
 import { sameCode } from '@/services/compare'
 import type { AfterSalesSummary, Code, MallOrderGoods, RemindMark } from './record'
 import { inState } from './rules'
@@ -33,12 +34,12 @@ export const afterSalesKind = (row: Pick<AfterSalesSummary, 'refund_type'>): str
 export const REFUND_ONLY_COLOUR = 'rgb(254, 111, 92)'
 
 const AFTER_SALES_TEXTS: [number, string][] = [
-  [0, '待审核'],
-  [1, '待寄回'],
-  [2, '待退款'],
-  [3, '售后已完成'],
-  [-1, '售后关闭'],
-  [-2, '售后关闭'],
+  [AFTER_SALES_STATE.inReview, '待审核'],
+  [AFTER_SALES_STATE.approved, '待寄回'],
+  [AFTER_SALES_STATE.returnShipped, '待退款'],
+  [AFTER_SALES_STATE.completed, '售后已完成'],
+  [AFTER_SALES_STATE.rejected, '售后关闭'],
+  [AFTER_SALES_STATE.revoked, '售后关闭'],
 ]
 
 export function afterSalesStateText(status: unknown): string {
@@ -49,7 +50,8 @@ export type AfterSalesAction = 'delete' | 'details' | 'logistics'
 
 /** Buttons of an after-sales card, left to right. */
 export function afterSalesActions(status: unknown): AfterSalesAction[] {
-  if (inState(status, 2)) return ['details', 'logistics']
-  if (inState(status, 3, -1, -2)) return ['delete', 'details']
+  if (inState(status, AFTER_SALES_STATE.returnShipped)) return ['details', 'logistics']
+  if (inState(status, AFTER_SALES_STATE.completed, AFTER_SALES_STATE.rejected, AFTER_SALES_STATE.revoked))
+    return ['delete', 'details']
   return ['details']
 }

@@ -1,4 +1,5 @@
 /* The buttons of a mall order's list card and of its details page's bottom bar. */
+import { MALL_ORDER_STATE } from '@/records/stateCodes'
 import { inState } from './rules'
 
 export type OrderAction =
@@ -28,21 +29,21 @@ export const ACTION_TEXTS: Record<OrderAction, string> = {
 
 /** Buttons of a list card, left to right. */
 export function cardActions(status: unknown): OrderAction[] {
-  if (inState(status, 0)) return ['cancel', 'pay']
-  if (inState(status, 1)) return ['remind', 'changeAddress']
-  if (inState(status, 2)) return ['logistics', 'confirmReceipt']
-  if (inState(status, 3)) return ['evaluate']
-  if (inState(status, 4, 6)) return ['delete']
+  if (inState(status, MALL_ORDER_STATE.unpaid)) return ['cancel', 'pay']
+  if (inState(status, MALL_ORDER_STATE.unshipped)) return ['remind', 'changeAddress']
+  if (inState(status, MALL_ORDER_STATE.shipped)) return ['logistics', 'confirmReceipt']
+  if (inState(status, MALL_ORDER_STATE.received)) return ['evaluate']
+  if (inState(status, MALL_ORDER_STATE.completed, MALL_ORDER_STATE.closed)) return ['delete']
   return []
 }
 
 /** Buttons of the details page's bottom bar, left to right. */
 export function detailsActions(status: unknown): OrderAction[] {
-  if (inState(status, 0)) return ['cancel', 'pay']
-  if (inState(status, 1)) return ['afterSales', 'remind', 'changeAddress']
-  if (inState(status, 2)) return ['afterSales', 'logistics', 'confirmReceipt']
-  if (inState(status, 3)) return ['logistics', 'evaluate']
-  if (inState(status, 4)) return ['viewComments', 'delete']
-  if (inState(status, -1)) return []
+  if (inState(status, MALL_ORDER_STATE.unpaid)) return ['cancel', 'pay']
+  if (inState(status, MALL_ORDER_STATE.unshipped)) return ['afterSales', 'remind', 'changeAddress']
+  if (inState(status, MALL_ORDER_STATE.shipped)) return ['afterSales', 'logistics', 'confirmReceipt']
+  if (inState(status, MALL_ORDER_STATE.received)) return ['logistics', 'evaluate']
+  if (inState(status, MALL_ORDER_STATE.completed)) return ['viewComments', 'delete']
+  if (inState(status, MALL_ORDER_STATE.cancelled)) return []
   return ['afterSales']
 }

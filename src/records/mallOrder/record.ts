@@ -82,11 +82,6 @@ export interface AfterSalesSummary {
   server_no: string
 }
 
-export interface CancelReason {
-  id: Code
-  reason: string
-}
-
 export const emptyShipping = (): MallOrderShipping => ({
   label_name: '',
   receiver_name: '',

@@ -1,16 +1,17 @@
 /* What a mall order's state shows: the card's label, the amount label, the details header and rows. */
+import { MALL_ORDER_STATE } from '@/records/stateCodes'
 import { codeText, sameCode } from '@/services/compare'
 import type { MallOrderShipping } from './record'
 import { inState } from './rules'
 
 const CARD_LABELS: [number, string][] = [
-  [-1, '已取消'],
-  [0, '待付款'],
-  [1, '待发货'],
-  [2, '待收货'],
-  [3, '待评价'],
-  [4, '交易成功'],
-  [6, '交易关闭'],
+  [MALL_ORDER_STATE.cancelled, '已取消'],
+  [MALL_ORDER_STATE.unpaid, '待付款'],
+  [MALL_ORDER_STATE.unshipped, '待发货'],
+  [MALL_ORDER_STATE.shipped, '待收货'],
+  [MALL_ORDER_STATE.received, '待评价'],
+  [MALL_ORDER_STATE.completed, '交易成功'],
+  [MALL_ORDER_STATE.closed, '交易关闭'],
 ]
 
 /** The state label of a list card; "" for codes outside the table. */
@@ -44,19 +45,29 @@ export interface DetailsHeader {
 
 /** The state header of the details page; null for cancelled, closed and unknown codes. */
 export function detailsHeader(status: unknown): DetailsHeader | null {
-  if (inState(status, 0)) return { text: '订单待付款', line: 'payCountdown', picture: '141.png' }
-  if (inState(status, 1)) return { text: '订单待发货', line: 'none', picture: '45.png' }
-  if (inState(status, 2)) return { text: '订单待收货', line: 'receiptCountdown', picture: '136.png' }
-  if (inState(status, 3)) return { text: '订单待评价', line: 'evaluateHint', picture: '151.png' }
-  if (inState(status, 4)) return { text: '订单已完成', line: 'none', picture: '150.png' }
+  if (inState(status, MALL_ORDER_STATE.unpaid)) return { text: '订单待付款', line: 'payCountdown', picture: '141.png' }
+  if (inState(status, MALL_ORDER_STATE.unshipped)) return { text: '订单待发货', line: 'none', picture: '45.png' }
+  if (inState(status, MALL_ORDER_STATE.shipped))
+    return { text: '订单待收货', line: 'receiptCountdown', picture: '136.png' }
+  if (inState(status, MALL_ORDER_STATE.received))
+    return { text: '订单待评价', line: 'evaluateHint', picture: '151.png' }
+  if (inState(status, MALL_ORDER_STATE.completed)) return { text: '订单已完成', line: 'none', picture: '150.png' }
   return null
 }
 
 /** Goods lines carry their after-sales button: paid and not yet received, closed, or unknown. */
-export const lineButtonShown = (status: unknown): boolean => !inState(status, 0, 3, 4, -1)
+export const lineButtonShown = (status: unknown): boolean =>
+  !inState(
+    status,
+    MALL_ORDER_STATE.unpaid,
+    MALL_ORDER_STATE.received,
+    MALL_ORDER_STATE.completed,
+    MALL_ORDER_STATE.cancelled,
+  )
 
 /** "付款金额", "支付方式" and "支付时间": every state but unpaid and cancelled. */
-export const payRowsShown = (status: unknown): boolean => !inState(status, 0, -1)
+export const payRowsShown = (status: unknown): boolean =>
+  !inState(status, MALL_ORDER_STATE.unpaid, MALL_ORDER_STATE.cancelled)
 
 export { certText } from '../orderFields'
 

@@ -1,4 +1,5 @@
 /* The buttons of a realization order's list card and of its details page's bottom bar, in order. */
+import { REALIZATION_STATE } from '@/records/stateCodes'
 import { sameCode } from '@/services/compare'
 import { IN_PERSON } from './record'
 import { buyback, express, filled, inState, on, type Details, type Order } from './rules'
@@ -46,38 +47,40 @@ export const ACTION_TEXTS: Record<RealizationAction, string> = {
   convert: '转为变现订单',
 }
 
-const relistable = (order: Order | Details) => inState(order, 4, 7) && on(order.is_reground) && express(order, 0)
+const relistable = (order: Order | Details) =>
+  inState(order, REALIZATION_STATE.toAccept, REALIZATION_STATE.toTakeBack) && on(order.is_reground) && express(order, 0)
 const sealedRelist = (order: Order | Details) =>
   relistable(order) && sameCode(order.cash_type, 1) && on(order.is_dark_show)
 const openRelist = (order: Order | Details) => relistable(order) && on(order.is_light_show)
-const buybackTakeBack = (order: Order | Details) => inState(order, 1, 9) && buyback(order) && !filled(order.pack_up)
-const buybackOffer = (order: Order | Details) => inState(order, 9) && buyback(order)
+const buybackTakeBack = (order: Order | Details) =>
+  inState(order, REALIZATION_STATE.sent, REALIZATION_STATE.buybackOffered) && buyback(order) && !filled(order.pack_up)
+const buybackOffer = (order: Order | Details) => inState(order, REALIZATION_STATE.buybackOffered) && buyback(order)
 
 const picked = (rules: [RealizationAction, boolean][]) => rules.filter(([, yes]) => yes).map(([action]) => action)
 
 /** The buttons of a list card, in order. */
 export function cardActions(order: Order): RealizationAction[] {
-  const fresh = inState(order, 0)
+  const fresh = inState(order, REALIZATION_STATE.toSend)
   return picked([
     ['cancel', fresh],
-    ['details', inState(order, 3)],
+    ['details', inState(order, REALIZATION_STATE.atAuction)],
     ['relistSealed', sealedRelist(order)],
     ['relistOpen', openRelist(order)],
-    ['refuse', inState(order, 4)],
-    ['takeBack', inState(order, 7) && express(order, 0) && !filled(order.pack_up)],
-    ['confirmReceipt', inState(order, 7) && express(order, 2)],
+    ['refuse', inState(order, REALIZATION_STATE.toAccept)],
+    ['takeBack', inState(order, REALIZATION_STATE.toTakeBack) && express(order, 0) && !filled(order.pack_up)],
+    ['confirmReceipt', inState(order, REALIZATION_STATE.toTakeBack) && express(order, 2)],
     ['send', fresh && sameCode(order.is_subscribe, 0)],
     ['booking', fresh && sameCode(order.is_subscribe, 1)],
-    ['logistics', inState(order, 1) && !sameCode(order.post_type, 3)],
-    ['details', inState(order, 2)],
-    ['progress', inState(order, 3)],
-    ['endAuction', inState(order, 3)],
-    ['accept', inState(order, 4)],
-    ['view', inState(order, 5, 6)],
-    ['details', inState(order, 7) && express(order, 1)],
-    ['changeAddress', inState(order, 7) && on(order.is_reground) && express(order, 1)],
-    ['logistics', inState(order, 7) && express(order, 2)],
-    ['delete', inState(order, 8, -1)],
+    ['logistics', inState(order, REALIZATION_STATE.sent) && !sameCode(order.post_type, 3)],
+    ['details', inState(order, REALIZATION_STATE.appraising)],
+    ['progress', inState(order, REALIZATION_STATE.atAuction)],
+    ['endAuction', inState(order, REALIZATION_STATE.atAuction)],
+    ['accept', inState(order, REALIZATION_STATE.toAccept)],
+    ['view', inState(order, REALIZATION_STATE.toPayOut, REALIZATION_STATE.paidOut)],
+    ['details', inState(order, REALIZATION_STATE.toTakeBack) && express(order, 1)],
+    ['changeAddress', inState(order, REALIZATION_STATE.toTakeBack) && on(order.is_reground) && express(order, 1)],
+    ['logistics', inState(order, REALIZATION_STATE.toTakeBack) && express(order, 2)],
+    ['delete', inState(order, REALIZATION_STATE.takenBack, REALIZATION_STATE.closed)],
     ['takeBack', buybackTakeBack(order)],
     ['acceptBuyback', buybackOffer(order)],
     ['convert', buybackOffer(order)],
@@ -86,22 +89,22 @@ export function cardActions(order: Order): RealizationAction[] {
 
 /** The buttons of the details page's bottom bar, in order. */
 export function detailsActions(order: Details): RealizationAction[] {
-  const fresh = inState(order, 0)
+  const fresh = inState(order, REALIZATION_STATE.toSend)
   return picked([
     ['cancel', fresh],
-    ['refuse', inState(order, 4)],
-    ['takeBackGoods', inState(order, 7) && express(order, 0)],
-    ['confirmReceipt', inState(order, 7) && express(order, 2)],
-    ['delete', inState(order, 8)],
+    ['refuse', inState(order, REALIZATION_STATE.toAccept)],
+    ['takeBackGoods', inState(order, REALIZATION_STATE.toTakeBack) && express(order, 0)],
+    ['confirmReceipt', inState(order, REALIZATION_STATE.toTakeBack) && express(order, 2)],
+    ['delete', inState(order, REALIZATION_STATE.takenBack)],
     ['send', fresh && sameCode(order.post_type, 0)],
     ['booking', fresh && sameCode(order.post_type, 1)],
-    ['delete', inState(order, -1)],
-    ['logistics', inState(order, 1) && order.post_info?.post_type !== IN_PERSON],
-    ['accept', inState(order, 4)],
+    ['delete', inState(order, REALIZATION_STATE.closed)],
+    ['logistics', inState(order, REALIZATION_STATE.sent) && order.post_info?.post_type !== IN_PERSON],
+    ['accept', inState(order, REALIZATION_STATE.toAccept)],
     ['relistSealed', sealedRelist(order)],
-    ['changeAddress', inState(order, 7) && on(order.is_reground) && express(order, 1)],
-    ['logistics', inState(order, 7) && express(order, 2)],
-    ['logistics', inState(order, 8)],
+    ['changeAddress', inState(order, REALIZATION_STATE.toTakeBack) && on(order.is_reground) && express(order, 1)],
+    ['logistics', inState(order, REALIZATION_STATE.toTakeBack) && express(order, 2)],
+    ['logistics', inState(order, REALIZATION_STATE.takenBack)],
     ['takeBack', buybackTakeBack(order)],
     ['acceptBuyback', buybackOffer(order)],
     ['convert', buybackOffer(order)],

@@ -1,4 +1,5 @@
 /* The countdowns of a realization order: the state's own deadline first, then the relisting and take-back waits. */
+import { REALIZATION_STATE } from '@/records/stateCodes'
 import type { Code } from './record'
 import { express, inState, on, type Details, type Order } from './rules'
 
@@ -14,7 +15,7 @@ export interface CountdownSpec {
 function waitCountdowns(order: Order | Details): CountdownSpec[] {
   const rows: CountdownSpec[] = []
   const relistWait = on(order.is_wait_dark) || on(order.is_wait_light)
-  if (inState(order, 7) && on(order.is_reground) && relistWait)
+  if (inState(order, REALIZATION_STATE.toTakeBack) && on(order.is_reground) && relistWait)
     rows.push({ label: '重新竞标等待时间：', time: order.again_start_time ?? '', colon: false })
   if (on(order.is_wait_receive))
     rows.push({ label: '回收等待时间：', time: order.wait_receive_time ?? '', colon: false })
@@ -24,13 +25,13 @@ function waitCountdowns(order: Order | Details): CountdownSpec[] {
 /** The countdowns of a list card, in order. */
 export function cardCountdowns(order: Order): CountdownSpec[] {
   const state = (label: string, time: Code | undefined): CountdownSpec[] => [{ label, time: time ?? '', colon: true }]
-  const head = inState(order, 3)
+  const head = inState(order, REALIZATION_STATE.atAuction)
     ? state('剩余竞拍时间：', order.end_time)
-    : inState(order, 4)
+    : inState(order, REALIZATION_STATE.toAccept)
       ? state('剩余确认时间：', order.confirm_time)
-      : inState(order, 5)
+      : inState(order, REALIZATION_STATE.toPayOut)
         ? state('剩余确认时间：', order.sure_time)
-        : inState(order, 11)
+        : inState(order, REALIZATION_STATE.platformConfirming)
           ? state('平台确认时间：', order.sure_time)
           : []
   return [...head, ...waitCountdowns(order)]
@@ -39,15 +40,15 @@ export function cardCountdowns(order: Order): CountdownSpec[] {
 /** The countdowns under the details header, in order; all with days and colons. */
 export function detailsCountdowns(order: Details): CountdownSpec[] {
   const state = (label: string, time: Code | undefined): CountdownSpec[] => [{ label, time: time ?? '', colon: true }]
-  const head = inState(order, 3)
+  const head = inState(order, REALIZATION_STATE.atAuction)
     ? state('剩余竞拍时间:', order.expire_time)
-    : inState(order, 4)
+    : inState(order, REALIZATION_STATE.toAccept)
       ? state('剩余确认时间：', order.confirm_time)
-      : inState(order, 5)
+      : inState(order, REALIZATION_STATE.toPayOut)
         ? state('剩余支付时间：', order.sure_time)
-        : inState(order, 7) && express(order, 2)
+        : inState(order, REALIZATION_STATE.toTakeBack) && express(order, 2)
           ? state('剩余确认时间：', order.expire_receive_time)
-          : inState(order, 11)
+          : inState(order, REALIZATION_STATE.platformConfirming)
             ? state('剩余确认时间：', order.sure_time)
             : []
   return [...head, ...waitCountdowns(order).map((row) => ({ ...row, colon: true }))]

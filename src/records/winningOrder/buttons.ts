@@ -1,4 +1,5 @@
 /* The buttons of a winning order's list card and of its details page's bottom bar, in order. */
+import { SALE_POST, WIN_STATE } from '@/records/stateCodes'
 import { consigning, inState, salePost, type Order } from './rules'
 
 export type WinningAction =
@@ -28,21 +29,21 @@ export const ACTION_TEXTS: Record<WinningAction, string> = {
   confirmReceipt: '确认收货',
 }
 
-const awaitingChoice = (order: Order) => inState(order, 3) && salePost(order, 0)
-const takenByCourier = (order: Order) => inState(order, 3) && salePost(order, 1)
+const awaitingChoice = (order: Order) => inState(order, WIN_STATE.paid) && salePost(order, SALE_POST.undecided)
+const takenByCourier = (order: Order) => inState(order, WIN_STATE.paid) && salePost(order, SALE_POST.delivery)
 
 /** The buttons of a list card, in order. */
 export function cardActions(order: Order): WinningAction[] {
   const rules: [WinningAction, boolean][] = [
-    ['cancelBid', inState(order, 2)],
-    ['pay', inState(order, 2)],
-    ['details', inState(order, 1, 3, 4)],
-    ['logistics', inState(order, 4)],
+    ['cancelBid', inState(order, WIN_STATE.toPay)],
+    ['pay', inState(order, WIN_STATE.toPay)],
+    ['details', inState(order, WIN_STATE.toConfirm, WIN_STATE.paid, WIN_STATE.shipped)],
+    ['logistics', inState(order, WIN_STATE.shipped)],
     ['takeBack', awaitingChoice(order)],
     ['consign', awaitingChoice(order)],
     ['changePrice', consigning(order)],
     ['cancelConsign', consigning(order)],
-    ['delete', inState(order, 5, -1)],
+    ['delete', inState(order, WIN_STATE.completed, WIN_STATE.closed)],
     ['changeAddress', takenByCourier(order)],
   ]
   return rules.filter(([, on]) => on).map(([action]) => action)
@@ -51,14 +52,14 @@ export function cardActions(order: Order): WinningAction[] {
 /** The buttons of the details page's bottom bar, in order. */
 export function detailsActions(order: Order): WinningAction[] {
   const rules: [WinningAction, boolean][] = [
-    ['cancelBid', inState(order, 2)],
-    ['confirmReceipt', inState(order, 4)],
-    ['delete', inState(order, 5)],
-    ['pay', inState(order, 2)],
-    ['logistics', inState(order, 4)],
+    ['cancelBid', inState(order, WIN_STATE.toPay)],
+    ['confirmReceipt', inState(order, WIN_STATE.shipped)],
+    ['delete', inState(order, WIN_STATE.completed)],
+    ['pay', inState(order, WIN_STATE.toPay)],
+    ['logistics', inState(order, WIN_STATE.shipped)],
     ['takeBack', awaitingChoice(order)],
     ['consign', awaitingChoice(order)],
-    ['delete', inState(order, -1)],
+    ['delete', inState(order, WIN_STATE.closed)],
     ['changeAddress', takenByCourier(order)],
   ]
   return rules.filter(([, on]) => on).map(([action]) => action)

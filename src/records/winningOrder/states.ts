@@ -1,4 +1,5 @@
 /* What a winning order's state shows: status texts, the details header, countdowns, extra rows and sections. */
+import { SALE_POST, WIN_STATE } from '@/records/stateCodes'
 import { codeText, sameCode } from '@/services/compare'
 import type { Code } from './record'
 import { consigning, filled, inState, salePost, type Order } from './rules'
@@ -7,13 +8,13 @@ import { replyText } from '../replyFields'
 /** Status texts of a list card, in order; none, one, or two side by side. */
 export function cardStatusTexts(order: Order): string[] {
   const texts: string[] = []
-  if (inState(order, 1) && sameCode(order.cash_status, 5)) texts.push('等待卖家确认')
+  if (inState(order, WIN_STATE.toConfirm) && sameCode(order.cash_status, 5)) texts.push('等待卖家确认')
   if (sameCode(order.cash_status, 11)) texts.push('平台确认中')
-  if (inState(order, 2)) texts.push('卖家确认，等待支付')
-  if (inState(order, 3)) texts.push(salePost(order, 2) ? '代卖中' : '等待平台发货')
-  if (inState(order, 4)) texts.push('已发货，待收货')
-  if (inState(order, 5)) texts.push('已完成')
-  if (inState(order, -1)) texts.push('已关闭')
+  if (inState(order, WIN_STATE.toPay)) texts.push('卖家确认，等待支付')
+  if (inState(order, WIN_STATE.paid)) texts.push(salePost(order, SALE_POST.consignment) ? '代卖中' : '等待平台发货')
+  if (inState(order, WIN_STATE.shipped)) texts.push('已发货，待收货')
+  if (inState(order, WIN_STATE.completed)) texts.push('已完成')
+  if (inState(order, WIN_STATE.closed)) texts.push('已关闭')
   return texts
 }
 
@@ -28,12 +29,14 @@ export interface StatusHeader {
 /** The details page's status header; null in state "6" and unknown states. */
 export function detailsHeader(order: Order): StatusHeader | null {
   const header = (text: string, picture: string): StatusHeader => ({ text, picture, refused: false })
-  if (inState(order, 1)) return header('货品待确认', '136.png')
-  if (inState(order, 2)) return header('卖家已同意回款，等待支付', '141.png')
-  if (inState(order, 3)) return header(salePost(order, 2) ? '代卖中' : '等待平台发货', '45.png')
-  if (inState(order, 4)) return header('平台已发货，待收货', '136.png')
-  if (inState(order, 5)) return header('订单已完成', '150.png')
-  if (inState(order, -1)) return { ...header('订单已关闭', '137.png'), refused: sameCode(order.is_refuse, 1) }
+  if (inState(order, WIN_STATE.toConfirm)) return header('货品待确认', '136.png')
+  if (inState(order, WIN_STATE.toPay)) return header('卖家已同意回款，等待支付', '141.png')
+  if (inState(order, WIN_STATE.paid))
+    return header(salePost(order, SALE_POST.consignment) ? '代卖中' : '等待平台发货', '45.png')
+  if (inState(order, WIN_STATE.shipped)) return header('平台已发货，待收货', '136.png')
+  if (inState(order, WIN_STATE.completed)) return header('订单已完成', '150.png')
+  if (inState(order, WIN_STATE.closed))
+    return { ...header('订单已关闭', '137.png'), refused: sameCode(order.is_refuse, 1) }
   return null
 }
 
@@ -51,15 +54,16 @@ export interface CountdownRow {
 
 /** The countdown row of a list card, or null where the card has none (it may stand empty). */
 export function countdownRow(order: Order): CountdownRow | null {
-  if (!inState(order, 1, 2, 4, 6)) return null
+  if (!inState(order, WIN_STATE.toConfirm, WIN_STATE.toPay, WIN_STATE.shipped, WIN_STATE.inspecting)) return null
   const row: CountdownRow = { labels: [], countdowns: [] }
   const inspection = filled(order.order_receive_time)
-  if (inState(order, 1)) row.labels.push('剩余确认时间：')
-  if (inState(order, 2)) row.labels.push('剩余支付时间：')
+  if (inState(order, WIN_STATE.toConfirm)) row.labels.push('剩余确认时间：')
+  if (inState(order, WIN_STATE.toPay)) row.labels.push('剩余支付时间：')
   if (inspection) row.labels.push('鉴赏期：')
-  if (inState(order, 1)) row.countdowns.push({ time: order.confirm_time ?? '', showDay: false })
-  if (inState(order, 2)) row.countdowns.push({ time: order.sure_time ?? '', showDay: false })
-  if (inState(order, 4, 6) && inspection) row.countdowns.push({ time: order.order_receive_time ?? '', showDay: true })
+  if (inState(order, WIN_STATE.toConfirm)) row.countdowns.push({ time: order.confirm_time ?? '', showDay: false })
+  if (inState(order, WIN_STATE.toPay)) row.countdowns.push({ time: order.sure_time ?? '', showDay: false })
+  if (inState(order, WIN_STATE.shipped, WIN_STATE.inspecting) && inspection)
+    row.countdowns.push({ time: order.order_receive_time ?? '', showDay: true })
   return row
 }
 
@@ -87,17 +91,21 @@ export interface DetailsLayout {
 
 /** Which blocks and order-information rows the details page shows. */
 export function detailsLayout(order: Order): DetailsLayout {
-  const paid = filled(order.win_status) && !inState(order, 1, 2, -1)
+  const paid = filled(order.win_status) && !inState(order, WIN_STATE.toConfirm, WIN_STATE.toPay, WIN_STATE.closed)
   return {
-    showAddress: (inState(order, 3, 4) && !salePost(order, 2) && !salePost(order, 3)) || inState(order, 5),
-    showPickUp: salePost(order, 3),
+    showAddress:
+      (inState(order, WIN_STATE.paid, WIN_STATE.shipped) &&
+        !salePost(order, SALE_POST.consignment) &&
+        !salePost(order, SALE_POST.takeBackInPerson)) ||
+      inState(order, WIN_STATE.completed),
+    showPickUp: salePost(order, SALE_POST.takeBackInPerson),
     showPayRows: paid,
-    showClosedRows: inState(order, -1),
-    showCert: inState(order, 3, 4, 5),
+    showClosedRows: inState(order, WIN_STATE.closed),
+    showCert: inState(order, WIN_STATE.paid, WIN_STATE.shipped, WIN_STATE.completed),
     showConsignment:
-      (inState(order, 3) && salePost(order, 2)) ||
-      inState(order, 6) ||
-      (inState(order, 5) && Number(codeText(order.is_sale_post)) >= 2),
+      (inState(order, WIN_STATE.paid) && salePost(order, SALE_POST.consignment)) ||
+      inState(order, WIN_STATE.inspecting) ||
+      (inState(order, WIN_STATE.completed) && Number(codeText(order.is_sale_post)) >= 2),
   }
 }
 
