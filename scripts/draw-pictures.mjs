@@ -70,7 +70,12 @@ async function recordClip(picture) {
 
 // A recording differs byte by byte each time, so the clips are made again only when asked for.
 const clips = process.argv.includes('--clips') ? CLIP_KINDS : []
+// Two views of each kind: another shade and another tilt.
 for (const kind of clips)
-  writeFileSync(`server/auction/videos/${kind}.webm`, await recordClip(goodsPicture(kind, 'jadeite', 1)))
+  for (const [view, n] of [
+    [kind, 1],
+    [`${kind}-2`, 2],
+  ])
+    writeFileSync(`server/auction/videos/${view}.webm`, await recordClip(goodsPicture(kind, 'jadeite', n)))
 await browser.close()
-console.log(`drew ${shipped.length} pictures and ${clips.length} clips`)
+console.log(`drew ${shipped.length} pictures and ${clips.length * 2} clips`)
