@@ -121,7 +121,7 @@ test('a lot with a video leads with it, and its video page plays the chosen clip
   const player = videos.locator('.goods-videos__player')
   await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
   await videos.locator('.goods-videos__card').nth(1).click()
-  await expect(player).toHaveAttribute('src', /\/demo\/videos\/2\.mp4$/)
+  await expect(player).toHaveAttribute('src', /\/demo\/videos\/bangle-2\.mp4$/)
   await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
 
   const element = await player.elementHandle()

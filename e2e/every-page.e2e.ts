@@ -68,6 +68,57 @@ const brokenPictures = (page: Page) =>
       .map((img) => img.getAttribute('src') ?? '(no src)'),
   )
 
+/**
+ * What is drawn out of its box: a picture stretched or squeezed past its own shape (its box and its picture differ in
+ * shape by more than a fifth, and nothing crops or fits it), and an element that runs past the screen's edge where
+ * no scrolling strip or carousel can bring it in.
+ */
+const misdrawnBoxes = (page: Page) =>
+  page.evaluate(() => {
+    const found: string[] = []
+    const name = (el: Element) => {
+      const cls = typeof el.className === 'string' ? el.className.trim().split(/\s+/)[0] : ''
+      return `${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''}${el.getAttribute('src') ? ` ${el.getAttribute('src')}` : ''}`
+    }
+    for (const img of document.querySelectorAll('img')) {
+      if (!img.checkVisibility() || !img.complete || !img.naturalWidth || !img.naturalHeight) continue
+      const style = getComputedStyle(img)
+      if (style.objectFit === 'cover' || style.objectFit === 'contain' || style.objectFit === 'scale-down') continue
+      // The picture fills the content box: padding and borders are around it.
+      const edge = (side: string) =>
+        parseFloat(style.getPropertyValue(`padding-${side}`)) +
+        parseFloat(style.getPropertyValue(`border-${side}-width`))
+      const box = img.getBoundingClientRect()
+      const width = box.width - edge('left') - edge('right')
+      const height = box.height - edge('top') - edge('bottom')
+      if (width < 4 || height < 4) continue
+      const drawn = width / height
+      const own = img.naturalWidth / img.naturalHeight
+      if (Math.max(drawn, own) / Math.min(drawn, own) > 1.2)
+        found.push(
+          `${name(img)} drawn ${Math.round(width)}×${Math.round(height)}, its picture ${img.naturalWidth}×${img.naturalHeight}`,
+        )
+    }
+    const screen = document.documentElement.clientWidth
+    const reachable = (el: Element) => {
+      // Only a strip inside the page counts: a page scrolled sideways is itself out of its box.
+      for (let up = el.parentElement; up && !up.classList.contains('page-scroller'); up = up.parentElement) {
+        if (up.classList.contains('van-swipe') || up.classList.contains('van-popup')) return true
+        const overflow = getComputedStyle(up).overflowX
+        if ((overflow === 'auto' || overflow === 'scroll') && up.scrollWidth > up.clientWidth) return true
+      }
+      return false
+    }
+    for (const el of document.querySelectorAll('body *')) {
+      if (!(el instanceof HTMLElement) || !el.checkVisibility()) continue
+      const box = el.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0 || box.left >= screen || box.right <= 0) continue
+      if ((box.right > screen + 1 || box.left < -1) && !reachable(el))
+        found.push(`${name(el)} spans ${Math.round(box.left)}–${Math.round(box.right)} of a ${screen} px screen`)
+    }
+    return found
+  })
+
 /** Axe's serious and critical findings against the WCAG 2 A and AA rules. */
 async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
   // Evaluated rather than added as a script tag, which the page's policy refuses.
@@ -119,6 +170,7 @@ for (const entry of pageTable) {
     expect.soft(content.text.length + content.media, 'the page shows nothing below its bar').toBeGreaterThan(0)
     expect.soft(await brokenPictures(page), 'pictures on screen without a picture').toEqual([])
     expect.soft(faults, 'uncaught errors and failed pictures').toEqual([])
+    expect.soft(await misdrawnBoxes(page), 'pictures out of shape and elements past the screen').toEqual([])
     expect.soft(await accessibilityFindings(page), 'serious and critical WCAG 2 A/AA findings').toEqual([])
   })
 }

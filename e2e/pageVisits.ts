@@ -115,6 +115,11 @@ export const mainPages: readonly { name: string; path: string }[] = [
   { name: 'wallet', path: 'pages/my/myWallet/myWallet' },
   { name: 'me', path: 'pages/tabBar/me/me' },
   { name: 'live-room', path: 'pages/tabBar/liveStreaming/playvideo' },
+  { name: 'search-bangles', path: 'pages/homePages/SearchingForBids/SearchingForBids' },
+  { name: 'mall-orders', path: 'pages/my/order/order' },
+  { name: 'edit-address', path: 'pages/my/editAddress/editAddress' },
+  { name: 'invite-friends', path: 'pages/my/inviteFriends/inviteFriends' },
+  { name: 'coupons', path: 'pages/my/mydiscounts/index' },
 ]
 
 /** The address of a page of the table in the demo build, with its query from the table. */

@@ -159,7 +159,7 @@ test('players take no script or inline address from a query or a reply', async (
   await expect(visiblePage(page).locator('video')).not.toHaveAttribute('src', /.+/)
   // the service's own clip over plain HTTP still plays in the demo
   await page.goto(`/h5/#/pages/mirel-built-in/playVideo/playVideo?src=${encodeURIComponent('/demo/videos/bangle.mp4')}`)
-  await expect(visiblePage(page).locator('video')).toHaveAttribute('src', /\/demo\/videos\/1\.mp4$/)
+  await expect(visiblePage(page).locator('video')).toHaveAttribute('src', /\/demo\/videos\/bangle\.mp4$/)
   expect(seen.dialogs).toEqual([])
   expect(seen.errors).toEqual([])
 })

@@ -1,6 +1,7 @@
 // Draws the pictures shipped with the app (public/static/) from the demo service's picture table, and the demo's short
 // goods clips (server/auction/videos/), through Chromium. Run by hand when one of them changes:
-// node --import tsx scripts/draw-pictures.mjs; the PNG/JPG and WebM files are committed.
+// node --import tsx scripts/draw-pictures.mjs (add --clips to record the clips again); the PNG/JPG and WebM files
+// are committed.
 import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -67,7 +68,14 @@ async function recordClip(picture) {
   return Buffer.from(bytes)
 }
 
-for (const kind of CLIP_KINDS)
-  writeFileSync(`server/auction/videos/${kind}.webm`, await recordClip(goodsPicture(kind, 'jadeite', 1)))
+// A recording differs byte by byte each time, so the clips are made again only when asked for.
+const clips = process.argv.includes('--clips') ? CLIP_KINDS : []
+// Two views of each kind: another shade and another tilt.
+for (const kind of clips)
+  for (const [view, n] of [
+    [kind, 1],
+    [`${kind}-2`, 2],
+  ])
+    writeFileSync(`server/auction/videos/${view}.webm`, await recordClip(goodsPicture(kind, 'jadeite', n)))
 await browser.close()
-console.log(`drew ${shipped.length} pictures and ${CLIP_KINDS.length} clips`)
+console.log(`drew ${shipped.length} pictures and ${clips.length * 2} clips`)

@@ -44,7 +44,8 @@ const couponCard = (tint: string, edge: string, word?: string) =>
     `<rect width="710" height="200" rx="12" fill="#fff"/><rect width="200" height="200" rx="12" fill="${tint}"/>` +
       `<path d="M200 14v172" stroke="${edge}" stroke-width="3" stroke-dasharray="10 8"/>` +
       `<circle cx="200" cy="0" r="14" fill="#f5f5f5"/><circle cx="200" cy="200" r="14" fill="#f5f5f5"/>` +
-      (word ? `<g transform="translate(590 40) scale(.8)">${inner(stamp(word, edge, 120))}</g>` : ''),
+      // The stamp fills the card's right end, so a square cut of that end shows it whole.
+      (word ? `<g transform="translate(520 10) scale(1.5)">${inner(stamp(word, edge, 120))}</g>` : ''),
   )
 
 const courierLogo = (ground: string, word: string) =>
@@ -63,7 +64,7 @@ const label = (word: string) =>
   )
 
 const sortArrow = (up: boolean, colour: string) =>
-  svg(24, 14, `<path d="${up ? 'M4 12L12 3L20 12Z' : 'M4 2L12 11L20 2Z'}" fill="${colour}"/>`)
+  svg(16, 12, `<path d="${up ? 'M2 10L8 2L14 10Z' : 'M2 2L8 10L14 2Z'}" fill="${colour}"/>`)
 
 const stepIcon = (name: string) => icon(name, WHITE, { disc: GREEN, size: 88 })
 
@@ -78,11 +79,11 @@ const linkTile = (name: string) =>
   svg(
     340,
     140,
-    `<rect width="340" height="140" rx="14" fill="${PALE_GREEN}"/>${iconAt(name, GREEN, 28, 34, 72, { stroke: 1.6 })}`,
+    // The icon stands at the right: the tile's button is laid over its lower left.
+    `<rect width="340" height="140" rx="14" fill="${PALE_GREEN}"/>${iconAt(name, GREEN, 240, 34, 72, { stroke: 1.6 })}`,
   )
 
-const dot = (colour: string, width: number) =>
-  svg(width, 12, `<rect width="${width}" height="12" rx="6" fill="${colour}"/>`)
+const dot = (colour: string) => svg(24, 8, `<rect width="24" height="8" rx="4" fill="${colour}"/>`)
 
 const liveMark = (colour: string, name: string) =>
   svg(44, 44, `<rect width="44" height="44" rx="10" fill="${colour}"/>${iconAt(name, WHITE, 8, 8, 28)}`)
@@ -123,8 +124,8 @@ export const PICTURES: Record<string, PictureEntry> = {
   'down-color-arrow.png': ['coloured down arrow of the price sort', () => sortArrow(false, GREEN)],
   '92.png': ['minus button', () => icon('minus', INK, { size: 48, stroke: 2.4 })],
   '93.png': ['plus button', () => icon('plus', INK, { size: 48, stroke: 2.4 })],
-  '153.png': ['current banner dot', () => dot(GREEN, 28)],
-  '154.png': ['other banner dot', () => dot('#dcdee0', 12)],
+  '153.png': ['current banner dot', () => dot(GREEN)],
+  '154.png': ['other banner dot', () => dot('#dcdee0')],
   '90.png': [
     'section mark of the realization form',
     () => svg(32, 32, `<rect x="10" y="4" width="8" height="24" rx="4" fill="${GREEN}"/>`),
@@ -135,10 +136,11 @@ export const PICTURES: Record<string, PictureEntry> = {
   '52.png': ['clear the field', () => icon('circle-x', LIGHT_GREY, { size: 40, filled: true })],
   '80.png': ['close', () => icon('x', GREY, { size: 40 })],
   '100.png': ['close', () => icon('x', GREY, { size: 40 })],
-  '128.png': ['close the popup', () => icon('circle-x', WHITE, { size: 60 })],
+  // On a dark disc, so it shows on white cards and dark ones alike.
+  '128.png': ['close the popup', () => icon('x', WHITE, { size: 60, disc: 'rgba(0,0,0,.32)', stroke: 2.6 })],
   '66.png': ['share', () => icon('share', GREY, { size: 40 })],
   '56.png': ['information', () => icon('info-circle', GREY, { size: 32 })],
-  '65.png': ['information', () => icon('info-circle', WHITE, { size: 32 })],
+  '65.png': ['information', () => icon('info-small', WHITE, { size: 32, disc: 'rgba(0,0,0,.28)', stroke: 2.6 })],
   '91.png': ['hint', () => icon('info-circle', ORANGE, { size: 32 })],
   '220.png': ['filter', () => icon('filter', GREY, { size: 32 })],
   '106.png': ['list layout', () => icon('layout-list', GREY, { size: 40 })],
@@ -237,11 +239,11 @@ export const PICTURES: Record<string, PictureEntry> = {
   'anpai.png': ['sealed auction tile', () => goodsTile(230, 200, 'pendant', JADE_GREENS[3], '暗拍')],
   'yikoujia.png': ['fixed-price tile', () => goodsTile(230, 200, 'ring', JADE_GREENS[1], '一口价')],
   'mingpai.png': ['open auction tile', () => goodsTile(230, 200, 'bangle', JADE_GREENS[0], '明拍')],
-  'feicui.png': ['jadeite goods', () => goodsTile(226, 248, 'bangle', JADE_GREENS[1])],
+  'feicui.png': ['jadeite goods', () => goodsTile(226, 248, 'bangle', JADE_GREENS[1], undefined, 80)],
   'feicui1.png': ['label "翡翠"', () => label('翡翠')],
-  'mila.png': ['beeswax goods', () => goodsTile(226, 248, 'beads', AMBER)],
+  'mila.png': ['beeswax goods', () => goodsTile(226, 248, 'beads', AMBER, undefined, 80)],
   'mila1.png': ['label "蜜蜡"', () => label('蜜蜡')],
-  'hetian.png': ['nephrite goods', () => goodsTile(226, 248, 'pendant', '#d9dcc6')],
+  'hetian.png': ['nephrite goods', () => goodsTile(226, 248, 'pendant', '#d9dcc6', undefined, 80)],
   'hetianyv1.png': ['label "和田玉"', () => label('和田玉')],
   '216.png': ['bidding explanation', () => linkTile('book')],
   '215.png': ['common questions', () => linkTile('help-circle')],
@@ -314,14 +316,15 @@ export const PICTURES: Record<string, PictureEntry> = {
   'empty/coupons.png': ['no coupons', () => emptyState('coupons')],
   // Shipped with the app
   '/static/logo.jpg': ['the logo', () => logoMark(120)],
+  // Square, as the signed-out me tab crops it to a round frame.
   '/static/yuvelo.png': [
-    'the logo beside the name',
+    'the logo over the name',
     () =>
       svg(
-        260,
-        96,
-        `<g transform="translate(0 8)">${inner(logoMark(80))}</g>` +
-          text(96, 63, 'Yuvelo', 40, GREEN, 'font-weight="700" font-family="sans-serif"'),
+        200,
+        200,
+        `<g transform="translate(50 16)">${inner(logoMark(100))}</g>` +
+          text(100, 172, 'Yuvelo', 40, GREEN, 'font-weight="700" text-anchor="middle" font-family="sans-serif"'),
       ),
   ],
   '/static/2.png': ['phone', () => icon('device-mobile', GREY)],
@@ -338,9 +341,9 @@ export const PICTURES: Record<string, PictureEntry> = {
     'label "推荐"',
     () =>
       svg(
-        48,
-        48,
-        `<rect x="2" y="12" width="44" height="24" rx="12" fill="#e8483b"/>${text(24, 29, '推荐', 13, WHITE, 'font-weight="700" text-anchor="middle"')}`,
+        120,
+        36,
+        `<rect width="120" height="36" rx="18" fill="#e8483b"/>${text(60, 26, '推荐', 24, WHITE, 'font-weight="700" text-anchor="middle"')}`,
       ),
   ],
   '/static/201.png': ['close', () => icon('x', WHITE, { disc: 'rgba(0,0,0,.4)' })],

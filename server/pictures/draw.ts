@@ -76,7 +76,7 @@ export function text(x: number, y: number, value: string, size: number, colour: 
   return `<text x="${x}" y="${y}" font-size="${size}" fill="${colour}"${font} ${extra}>${escapeXml(value)}</text>`
 }
 
-/** A quiet background: a soft gradient with two faint rings, never any text. */
+/** A quiet background: a soft gradient with two faint rings, never any text; it stretches to whatever box it fills. */
 export function quietBackground(width: number, height: number, from: string, to: string): string {
   const r = Math.max(width, height) / 2
   return svg(
@@ -86,6 +86,7 @@ export function quietBackground(width: number, height: number, from: string, to:
       `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
       `<circle cx="${width * 0.9}" cy="${height * 0.1}" r="${r * 0.6}" fill="#fff" fill-opacity=".07"/>` +
       `<circle cx="${width * 0.05}" cy="${height}" r="${r * 0.45}" fill="#fff" fill-opacity=".06"/>`,
+    'preserveAspectRatio="none"',
   )
 }
 
@@ -155,8 +156,18 @@ export function banner(
   )
 }
 
-/** A tile of a goods kind: a pale ground, the good in the middle, an optional title at the top. */
-export function goodsTile(width: number, height: number, good: JadeGood, colour: string, title?: string): string {
+/**
+ * A tile of a goods kind: a pale ground, the good in the middle, an optional title at the top; `freeBelow` keeps a
+ * band at the bottom clear for a label laid over the tile.
+ */
+export function goodsTile(
+  width: number,
+  height: number,
+  good: JadeGood,
+  colour: string,
+  title?: string,
+  freeBelow = 0,
+): string {
   const top = title ? height * 0.18 : 0
   return svg(
     width,
@@ -165,7 +176,13 @@ export function goodsTile(width: number, height: number, good: JadeGood, colour:
       (title
         ? text(width / 2, height * 0.2, title, height * 0.13, GREEN, 'font-weight="700" text-anchor="middle"')
         : '') +
-      jadeAt(good, colour, width / 2, top / 2 + height / 2, (Math.min(width, height - top) * 0.34) / 100),
+      jadeAt(
+        good,
+        colour,
+        width / 2,
+        (top + height - freeBelow) / 2,
+        (Math.min(width, height - top - freeBelow) * 0.34) / 100,
+      ),
   )
 }
 

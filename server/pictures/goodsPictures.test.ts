@@ -122,10 +122,13 @@ describe('goods pictures of the seed', () => {
     const videos = [...lotsOf(app.state), ...goodsOf(app.state)].filter((g) => g.video !== '')
     expect(videos.length).toBeGreaterThanOrEqual(4)
     for (const { name, video } of videos) {
-      expect(video, name).toBe(`/demo/videos/${SEED_GOODS[name].split(' ')[0]}.mp4`)
-      const res = await app.inject(video)
-      expect(res.statusCode, video).toBe(200)
-      expect(res.headers['content-type']).toBe('video/webm')
+      const kind = SEED_GOODS[name].split(' ')[0]
+      expect(video, name).toBe(`/demo/videos/${kind}.mp4`)
+      for (const view of [video, `/demo/videos/${kind}-2.mp4`]) {
+        const res = await app.inject(view)
+        expect(res.statusCode, view).toBe(200)
+        expect(res.headers['content-type']).toBe('video/webm')
+      }
     }
   })
 

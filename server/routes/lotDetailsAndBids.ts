@@ -2,6 +2,7 @@ import { formatCents } from '../../src/services/money'
 import { bidLogFor, bidTimeText, memberBidsOnLot, memberTotalCents, placeBid, surplusCents } from '../auction/bids'
 import { isCollected, isCollectionKind, toggleCollected } from '../auction/collections'
 import { bidderCount, findLot, secondsLeft, type DemoLot } from '../auction/lots'
+import { clipViews } from '../auction/videoFiles'
 import { recordTrack } from '../account/tracks'
 import { text } from '../fields'
 import { findGoods } from '../mall/goods'
@@ -12,11 +13,7 @@ const NO_LOT = '拍品不存在'
 
 /** The videos of a lot: its own, and the demo's second clip so that the strip has a choice. */
 function lotVideos(lot: DemoLot): string[] {
-  if (!lot.video) return []
-  const other = lot.video.endsWith('/1.mp4')
-    ? lot.video.replace(/1\.mp4$/, '2.mp4')
-    : lot.video.replace(/2\.mp4$/, '1.mp4')
-  return other === lot.video ? [lot.video] : [lot.video, other]
+  return lot.video ? clipViews(lot.video) : []
 }
 
 function videoEntries(urls: string[], image: string, name: string) {

@@ -196,6 +196,23 @@ describe('home tab: shortcuts and tiles', () => {
   })
 })
 
+describe('home tab: back to the top', () => {
+  it('shows its button only once the list has moved up from the top', async () => {
+    const { h, page } = await openHome()
+    const button = page.find<HTMLElement>('.home-tab__to-top')!
+    expect(button.style.display).toBe('none')
+    const scroller = button.closest<HTMLElement>('.page-scroller')!
+    scroller.scrollTop = 600
+    scroller.dispatchEvent(new Event('scroll'))
+    await h.flush()
+    expect(button.style.display).toBe('')
+    scroller.scrollTop = 0
+    scroller.dispatchEvent(new Event('scroll'))
+    await h.flush()
+    expect(button.style.display).toBe('none')
+  })
+})
+
 describe('home tab: the new-member coupon', () => {
   it('asks nothing and shows no popup when signed out', async () => {
     const { h, page } = await openHome({ signedIn: false, isNew: '1' })
