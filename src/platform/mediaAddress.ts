@@ -1,4 +1,6 @@
 import { IS_DEMO, SERVICE_HOST } from '@/config'
+import { holdsLocalFile } from './media/localFiles'
+import { staticPicture } from './pages/layout'
 
 /** What a player shows in place of a video whose address it refuses. */
 export const INVALID_VIDEO_TEXT = '视频地址无效'
@@ -32,3 +34,33 @@ export function addressRule(serviceHost: string, serviceHttp: boolean) {
 
 /** The app's rule: its service host, plain HTTP on it in the demo build only. */
 export const allowedAddress = addressRule(SERVICE_HOST, IS_DEMO)
+
+/**
+ * The rule for pictures members put up (avatars, a picture handed to the cropper): HTTPS anywhere, any address on
+ * the service's own host, or a file this app holds (blob:) — never a plain-HTTP address elsewhere, which would let a
+ * member plant a picture that reports every viewer. Gives the absolute address, or '' when refused.
+ */
+export function pictureRule(serviceHost: string, holds: (path: string) => boolean) {
+  const serviceOrigin = new URL(serviceHost).origin
+  return (address: unknown): string => {
+    if (typeof address !== 'string' || !address.trim()) return ''
+    if (holds(address)) return address
+    let url: URL
+    try {
+      url = new URL(address.trim(), `${serviceHost}/`)
+    } catch {
+      return ''
+    }
+    if (url.username || url.password) return ''
+    if (url.protocol === 'https:') return url.href
+    if (url.protocol === 'http:' && url.origin === serviceOrigin) return url.href
+    return ''
+  }
+}
+
+export const allowedPicture = pictureRule(SERVICE_HOST, holdsLocalFile)
+
+/** A member's avatar as the rule allows it, else the app's default picture. */
+export function memberAvatar(address: unknown): string {
+  return allowedPicture(address) || staticPicture('/static/yuvelo.png')
+}

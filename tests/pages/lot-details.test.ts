@@ -295,6 +295,26 @@ describe('favourite, sharing and the pages it opens', () => {
   })
 })
 
+describe("bidders' pictures", () => {
+  it('shows only avatars the picture rule allows, else the default picture', async () => {
+    const h = harness()
+    const base = lot()
+    const [first, second] = base.auction_log as Record<string, unknown>[]
+    h.server.ok('getLotDetails', {
+      ...base,
+      auction_log: [
+        { ...first, head_img: 'http://tracker.example/pixel.gif' },
+        { ...second, head_img: 'https://cdn.example/a.png' },
+      ],
+    })
+    const page = await openLot(h)
+    expect(page.findAll('.bid-log__avatar').map((img) => img.getAttribute('src'))).toEqual([
+      '/static/yuvelo.png',
+      'https://cdn.example/a.png',
+    ])
+  })
+})
+
 describe('loading and reloading', () => {
   it('shows "加载中" until the lot arrives', async () => {
     const h = harness()
