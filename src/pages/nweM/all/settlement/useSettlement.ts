@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
 import { usePageLoad } from '@/common/load/usePageLoad'
-import { joinUrl, onLoad, usePageEvents, usePageTimers } from '@/platform/pages'
+import { joinUrl, onLoad, usePageBack, usePageEvents, usePageTimers } from '@/platform/pages'
 import {
   certificateCents,
   FREIGHT_ON_DELIVERY,
@@ -77,6 +77,7 @@ export function useSettlement() {
   const latest = { preview: 0, address: 0, cert: 0, flags: 0 }
   const timers = usePageTimers()
   const events = usePageEvents()
+  const back = usePageBack()
   let backTimer: ReturnType<typeof setTimeout> | undefined
   async function newest<T>(
     kind: keyof typeof latest,
@@ -129,7 +130,7 @@ export function useSettlement() {
     timers.clear(backTimer)
     backTimer = timers.later(BACK_AFTER_FAILURE_MS, () => {
       loaded.value = true
-      void $urouter.navigateBack(1)
+      void back(1)
     })
   }
 
