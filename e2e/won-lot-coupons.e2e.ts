@@ -1,17 +1,26 @@
-import { expect, SEEDED_MEMBER, test } from './fixtures'
-import { openFromHome, visiblePage } from './support'
+import { expect, SECOND_SEEDED_MEMBER, test } from './fixtures'
+import { api, openFromHome, visiblePage } from './support'
 
 const PAY_WON_LOT = 'pages/my/payWinningOrder/payWinningOrder'
 const PAY_NOW = 'pages/nweM/all/payNow/payNow'
 
-// The first seeded member has a won lot awaiting payment, two unused coupons and one used.
-test.use({ memberPhone: SEEDED_MEMBER })
+// A seeded member with won lots awaiting payment, two unused coupons and one used; no other test pays this lot.
+test.use({ memberPhone: SECOND_SEEDED_MEMBER })
+const LOT_NAME = '晴水福瓜挂件'
 
 test('a used coupon cannot be picked, a picked one comes off again, and "立即支付" goes through', async ({
   page,
-  member: _member,
+  request,
+  member,
 }) => {
-  await openFromHome(page, `${PAY_WON_LOT}?order_sn=ZB202601005148`)
+  const awaiting = await api<{ data: { order_no: string; name: string }[] }>(
+    request,
+    'listWinningOrders',
+    { win_status: '2', page: '1' },
+    member.token,
+  )
+  const lot = awaiting.data.data.find((row) => row.name === LOT_NAME)!
+  await openFromHome(page, `${PAY_WON_LOT}?order_sn=${lot.order_no}`)
   const pay = visiblePage(page)
   const button = pay.locator('.pay-winning__coupon-button')
   const total = pay.locator('.pay-winning__total')
