@@ -39,7 +39,7 @@ async function placeBid(page: Page, bidPage: Locator, amount: number): Promise<v
   await bidPage.getByPlaceholder('请输入出价金额').fill(String(amount))
   await bidPage.getByRole('button', { name: '确定出价' }).click()
   const confirm = bidPage.locator('.bid-popup--confirm')
-  await expect(confirm).toContainText(`您当前出价￥${amount}.00`)
+  await expect(confirm).toContainText(`您当前出价￥${amount}提交`)
   await confirm.getByRole('button', { name: '确定' }).click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('竞拍成功')

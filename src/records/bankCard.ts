@@ -1,4 +1,4 @@
-/** One bound card as the card list shows it; the number arrives masked. */
+/** One bound card as the card list shows it; the number is shown as the service returns it. */
 export interface BankCard {
   id: number | string
   token_no: string
@@ -10,11 +10,4 @@ export interface BankCard {
 /** One suggestion of the bank-name search. */
 export interface BankSearchResult {
   bank: string
-}
-
-/** A card number as shown: a run of digits long enough to be a whole number keeps only its last four. */
-export function shownCardNumber(accountId: unknown): string {
-  const text = typeof accountId === 'string' || typeof accountId === 'number' ? String(accountId) : ''
-  const digits = text.replace(/\s/g, '')
-  return /^\d{8,}$/.test(digits) ? `**** **** **** ${digits.slice(-4)}` : text
 }

@@ -1,6 +1,5 @@
 import { defineComponent, h as render } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { shownCardNumber } from '@/records/bankCard'
 import { bindingRefusal } from '@/pages/my/bankCard/bindingChecks'
 import { usePageEvents } from '@/platform/pages'
 import { createHarness, type Harness, type PageHandle } from '../harness/harness'
@@ -84,13 +83,13 @@ describe('card list', () => {
     expect(h.server.requestsTo('listBankCards')).toHaveLength(1)
   })
 
-  it.each([
-    ['6225880212345678', '**** **** **** 5678'],
-    ['6225 8802 1234 5678', '**** **** **** 5678'],
-    ['**** 5678', '**** 5678'],
-  ])('never shows a whole card number: "%s" shows as "%s"', (given, shown) => {
-    expect(shownCardNumber(given)).toBe(shown)
-  })
+  it.each(['6225 **** **** 5678', '**** 5678', '6225880212345678'])(
+    'shows the card number exactly as the service returns it: "%s"',
+    async (number) => {
+      const { page } = await openList([{ ...card(1, '1'), account_id: number }])
+      expect(page.find('.bank-card__number')?.textContent).toBe(number)
+    },
+  )
 })
 
 describe('binding form', () => {

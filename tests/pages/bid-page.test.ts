@@ -216,9 +216,36 @@ describe('terms and labels in the bid', () => {
     expect(h.server.requestsTo('getBidContext')).toHaveLength(2)
     expect(page.findAll('.bid-page__label--on').map((el) => el.textContent?.trim())).toEqual(['颜色正'])
   })
+  it('does not send a chosen label that a reload no longer shows', async () => {
+    const h = harness()
+    const page = await openBid(h)
+    await page.tap(page.findAll('.bid-page__label')[0])
+    await page.tap(page.findAll('.bid-page__label')[2])
+    h.server.ok('getBidContext', { ...context, auction_label: context.auction_label.slice(0, 2) })
+    eventBus.emit('refresh', true)
+    await h.flush()
+    expect(page.findAll('.bid-page__label--on').map((el) => el.textContent?.trim())).toEqual(['种水好'])
+    await tickTerms(page)
+    await bid(page)
+    expect(h.server.lastTo('placeBid')?.fields).toMatchObject({ label_id: '1' })
+  })
 })
 
 describe('sending the bid', () => {
+  it.each([
+    ['012', '￥012'],
+    ['6000', '￥6000'],
+  ])('the confirmation shows the amount %s as it is sent', async (typed, shown) => {
+    const h = harness()
+    const page = await openBid(h)
+    await tickTerms(page)
+    await page.type('.bid-page__amount-input', typed)
+    await page.tap('.bid-page__submit')
+    expect(page.find('.bid-popup__price')?.textContent?.replace(/\s/g, '')).toBe(`您当前出价${shown}`)
+    await page.tap('.bid-popup__send')
+    expect(h.server.lastTo('placeBid')?.fields.auction_price).toBe(typed)
+  })
+
   it('emits "getnew" before the success dialog, and goes back once the dialog is dismissed', async () => {
     const h = harness()
     h.ui.holdModals = true
@@ -226,7 +253,7 @@ describe('sending the bid', () => {
     await tickTerms(page)
     await page.type('.bid-page__amount-input', '6000')
     await page.tap('.bid-page__submit')
-    expect(page.find('.bid-popup--confirm')?.textContent).toContain('您当前出价￥6000.00')
+    expect(page.find('.bid-popup--confirm')?.textContent).toContain('您当前出价￥6000')
     await page.tap('.bid-popup__send')
     expect(h.eventsNamed('getnew')).toEqual([[true]])
     expect(h.ui.lastModal).toMatchObject({ title: '提示', content: '竞拍成功', showCancel: false })

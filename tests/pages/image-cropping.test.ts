@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { readLocalFile } from '@/platform/media'
+import { keepLocalFile, readLocalFile } from '@/platform/media'
 import { usePageEvents } from '@/platform/pages'
 import { createHarness } from '../harness/harness'
 import { pickedPaths, useRecordingMedia } from '../media/recordingMedia'
@@ -51,6 +51,8 @@ const cropper = vi.hoisted(() => {
 vi.mock('cropperjs', () => ({ default: cropper.FakeCropper }))
 
 const PROFILE = 'pages/my/myProfile/myProfile'
+/** A picture the member chose, held by the app under a local address. */
+const CHOSEN = keepLocalFile(new Blob(['chosen'], { type: 'image/jpeg' }))
 const CROPPING = 'pages/mirel-built-in/image-cropping/image-cropping'
 
 /** The opener: listens once for the cut picture, as the profile page does. */
@@ -74,9 +76,9 @@ async function openCropping(query: string) {
 describe('the image-cropping page', () => {
   it('cuts the framed part as a jpg of the frame size, answers the opener with its path and goes back', async () => {
     const { h, page, made } = await openCropping(
-      'rectHeight=150&rectWidth=300&fileType=%22jpg%22&myImgUrl=blob%3Alocal%2Fchosen',
+      `rectHeight=150&rectWidth=300&fileType=%22jpg%22&myImgUrl=${encodeURIComponent(CHOSEN)}`,
     )
-    expect(made.image.getAttribute('src')).toBe('blob:local/chosen')
+    expect(made.image.getAttribute('src')).toBe(CHOSEN)
     expect(made.options.aspectRatio).toBe(2)
     made.becomeReady()
     // The picture just covers the frame, centred on it.
@@ -99,7 +101,7 @@ describe('the image-cropping page', () => {
     ['', 'image/jpeg', '#fff'],
     ['%22exe%22', 'image/jpeg', '#fff'],
   ])('reads fileType %s as %s', async (fileType, type, fillColor) => {
-    const { page, made } = await openCropping(`rectHeight=200&rectWidth=200&fileType=${fileType}&myImgUrl=blob:x`)
+    const { page, made } = await openCropping(`rectHeight=200&rectWidth=200&fileType=${fileType}&myImgUrl=${CHOSEN}`)
     made.becomeReady()
     await page.tap('确定')
     expect(made.exports[0]).toMatchObject({ fillColor })
@@ -107,19 +109,27 @@ describe('the image-cropping page', () => {
   })
 
   it('answers once however often "确定" is tapped', async () => {
-    const { h, page, made } = await openCropping('rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=blob:x')
+    const { h, page, made } = await openCropping(`rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=${CHOSEN}`)
     made.becomeReady()
     await Promise.all([page.tap('确定'), page.tap('确定')])
     expect(h.eventsNamed('image-cropping-success')).toHaveLength(1)
   })
 
   it('says so and stays when there is no picture to cut yet', async () => {
-    const { h, page, made } = await openCropping('rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=blob:x')
+    const { h, page, made } = await openCropping(`rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=${CHOSEN}`)
     await page.tap('确定')
     expect(h.ui.toastTitles).toEqual(['请先选择图片'])
     expect(made.exports).toEqual([])
     expect(h.stackPaths).toEqual([PROFILE, CROPPING])
   })
+
+  it.each(['http://tracker.example/p.gif', 'blob:nodedata:never-chosen'])(
+    'loads no picture from an address the app did not choose or the rule refuses: %s',
+    async (address) => {
+      await openCropping(`rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=${encodeURIComponent(address)}`)
+      expect(cropper.made).toEqual([])
+    },
+  )
 
   it('opened without a picture, says so and offers to choose one, which then goes under the frame', async () => {
     const { page, media } = await openCropping('rectHeight=200&rectWidth=200&fileType="jpg"')
@@ -133,7 +143,7 @@ describe('the image-cropping page', () => {
   })
 
   it('"重新选择" puts one newly chosen picture under the frame; closing the chooser keeps the old one', async () => {
-    const { page, media, made } = await openCropping('rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=blob:x')
+    const { page, media, made } = await openCropping(`rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=${CHOSEN}`)
     const [next] = pickedPaths(1)
     media.choose([next], 'cancel')
     await page.tap('重新选择')

@@ -6,7 +6,7 @@ describe('code-login page', () => {
     ['both fields empty', '', '', 'mobile【手机号。类型：varchar(256)】不能为空'],
     ['a malformed phone', '12345678901', '', 'mobile【手机号。类型：varchar(256)】格式不正确'],
     ['an empty code', PHONE, '', 'code【接收到的验证码。类型：int(6)】不能为空'],
-    ['a code with letters', PHONE, '12ab56', 'code【接收到的验证码。类型：int(6)】格式不正确'],
+    ['a code of three digits', PHONE, '123', 'code【接收到的验证码。类型：int(6)】格式不正确'],
   ])('stops at %s with only its message', async (_, mobile, code, toast) => {
     const { h } = loginHarness()
     const page = await h.open(CODE_LOGIN)

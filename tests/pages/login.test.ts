@@ -76,6 +76,19 @@ describe('login page: phone and SMS code', () => {
     expect(h.stackPaths).toEqual([HOME])
   })
 
+  it.each([
+    ['letters and signs', '138a0013-8000', '12b3c4', '13800138000', '1234'],
+    ['spaces from a paste', ' 138 0013 8000 ', '12 34', '13800138000', '1234'],
+  ])('takes digits only in the phone and code fields: %s are dropped', async (_, phone, code, sentPhone, sentCode) => {
+    const { h } = loginHarness()
+    h.server.ok('loginWithSmsCode', { userinfo: userinfo() }, '登录成功')
+    const page = await h.open(LOGIN)
+    await fill(page, phone, code)
+    expect(page.find<HTMLInputElement>('.auth-login__phone')!.value).toBe(sentPhone)
+    await page.tap('.auth-login__submit')
+    expect(h.server.lastTo('loginWithSmsCode')!.fields).toMatchObject({ mobile: sentPhone, code: sentCode })
+  })
+
   it('shows a refusal and stores nothing; a request without a reply shows nothing', async () => {
     const { h, commits } = loginHarness()
     h.server.refuse('loginWithSmsCode', '验证码错误')

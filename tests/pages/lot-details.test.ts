@@ -110,9 +110,15 @@ describe('the state table on the page', () => {
     expect(page.find('.lot-page__bid')?.textContent ?? null).toBe(button)
   })
 
-  it('leaves room under the content for visits from the lists only', async () => {
-    expect((await openLot(harness(), 'order_id=7&type=2')).find('.lot-page__spacer')).not.toBeNull()
-    expect((await openLot(harness(), 'order_id=7&type=4')).find('.lot-page__spacer')).toBeNull()
+  it.each([
+    ['a list visit with the bar', 'order_id=7&type=2', 0, true],
+    ['an ended-bids visit with the bar', 'order_id=7&type=4', 0, true],
+    ['a winning-order visit with the bar', 'order_id=7', '0', true],
+    ['a list visit of a settled lot', 'order_id=7&type=2', 3, true],
+    ['an ended-bids visit of a settled lot', 'order_id=7&type=4', 3, false],
+  ])('leaves room under the notes on %s: %s', async (_case, query, win_status, spacer) => {
+    const page = await openLot(harness(lot({ win_status })), query)
+    expect(page.find('.lot-page__spacer') !== null).toBe(spacer)
   })
 
   it('stamps the winning entry of a settled lot and drops "null" remarks', async () => {
@@ -173,7 +179,7 @@ describe('media', () => {
 
   it.each([
     ['a failed download', 'fail' as const, false, ['下载失败']],
-    ['a status other than 200', 404, false, []],
+    ['a status other than 200', 404, false, ['下载失败']],
     ['a failed picture save', 200, true, ['保存失败']],
   ])('%s', async (_, outcome, saveFails, toasts) => {
     const media = scriptedDownloads()
@@ -186,13 +192,13 @@ describe('media', () => {
     expect(h.ui.loadingOpen).toBe(false)
   })
 
-  it('a failed video save shows nothing after "下载成功"', async () => {
+  it('a failed video save says so after "下载成功"', async () => {
     const media = scriptedDownloads()
     media.saveFails = true
     const h = harness()
     const page = await openLot(h)
     await page.tap('.lot-media__save')
-    expect(h.ui.toastTitles).toEqual(['下载成功'])
+    expect(h.ui.toastTitles).toEqual(['下载成功', '保存失败'])
   })
 
   it('asks for the album permission before a picture is saved; a cancel saves nothing and says nothing', async () => {
@@ -292,6 +298,26 @@ describe('favourite, sharing and the pages it opens', () => {
     expect(h.router.top?.query).toEqual({ id: '7', image: '/p/1.svg', title: '翡翠 & 玉=好' })
     const hidden = await openLot(harness(lot({ is_show_video: '0' })))
     expect(hidden.find('.lot-page__videos')).toBeNull()
+  })
+})
+
+describe("bidders' pictures", () => {
+  it('shows only avatars the picture rule allows, else the default picture', async () => {
+    const h = harness()
+    const base = lot()
+    const [first, second] = base.auction_log as Record<string, unknown>[]
+    h.server.ok('getLotDetails', {
+      ...base,
+      auction_log: [
+        { ...first, head_img: 'http://tracker.example/pixel.gif' },
+        { ...second, head_img: 'https://cdn.example/a.png' },
+      ],
+    })
+    const page = await openLot(h)
+    expect(page.findAll('.bid-log__avatar').map((img) => img.getAttribute('src'))).toEqual([
+      '/static/yuvelo.png',
+      'https://cdn.example/a.png',
+    ])
   })
 })
 

@@ -77,6 +77,14 @@ describe('me tab signed in', () => {
     expect(h.server.requestsTo('getUserSummary')).toHaveLength(2)
   })
 
+  it.each([
+    ['a plain-HTTP address elsewhere', 'http://tracker.example/p.gif', /yuvelo\.png$/],
+    ['an HTTPS address', 'https://cdn.example/me.png', /^https:\/\/cdn\.example\/me\.png$/],
+  ])('a picture at %s shows as the rule allows', async (_case, head_img, shown) => {
+    const { page } = await openMe(true, (h) => h.server.ok('getUserSummary', summary({ head_img })))
+    expect(avatar(page)).toMatch(shown)
+  })
+
   it('an empty picture shows the logo and no grade badge; an empty nickname reads "登陆/注册"', async () => {
     const { h, page } = await openMe(true, (h) =>
       h.server.ok('getUserSummary', summary({ head_img: '', user_nickname: '' })),

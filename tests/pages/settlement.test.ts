@@ -171,6 +171,21 @@ describe('the settlement in buy-now mode', () => {
     expect(h.stackPaths).toEqual([DETAILS])
   })
 
+  it('a page opened over it within the 800 ms stays; the settlement closes once uncovered', async () => {
+    const h = createHarness({ signedIn: true, pages: { [DETAILS]: Stand('opener'), [PICKER]: Stand('picker') } })
+    script(h, BUY_NOW)
+    h.server.refuse('previewBuyNow', '商品已下架')
+    await h.open(DETAILS)
+    await h.open(`${SETTLEMENT}?id=101&address_id=0`)
+    await h.advance(300)
+    await h.open(PICKER)
+    await h.advance(800)
+    expect(h.stackPaths).toEqual([DETAILS, SETTLEMENT, PICKER])
+    await h.router.navigateBack(1)
+    await h.flush()
+    expect(h.stackPaths).toEqual([DETAILS])
+  })
+
   it('leaving before the 800 ms are up goes back one page only', async () => {
     const h = createHarness({ signedIn: true, pages: { [CART]: Stand('cart'), [DETAILS]: Stand('opener') } })
     script(h, BUY_NOW)

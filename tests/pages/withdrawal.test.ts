@@ -108,6 +108,18 @@ describe('withdrawal page, balance mode', () => {
     expect(h.ui.toastTitles).toEqual(['请选择提现方式！'])
   })
 
+  it.each([
+    ['100000.00', ['1234.56', '99999.99', '100000.00']],
+    ['12.00', ['12.00', '9.5']],
+  ])('with %s available the field takes every amount up to it, and "全部" fits', async (money, amounts) => {
+    const { page } = await openWithdrawal('', (h) => h.server.ok('getWalletSummary', { ...summary(), money }))
+    const input = page.find<HTMLInputElement>('.withdrawal__input')!
+    for (const amount of amounts) expect(amount.length).toBeLessThanOrEqual(input.maxLength)
+    await page.tap('.withdrawal__all')
+    expect(input.value).toBe(money)
+    expect(input.value.length).toBeLessThanOrEqual(input.maxLength)
+  })
+
   it('sends the typed amount with type 3, once while it runs, and opens the result with the card', async () => {
     const { h, page } = await openWithdrawal()
     const held = h.server.hold('applyBalanceWithdrawal')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressRule } from '@/platform/mediaAddress'
+import { addressRule, pictureRule } from '@/platform/mediaAddress'
 
 const live = addressRule('https://api.example.com', false)
 const demo = addressRule('http://localhost:8080', true)
@@ -50,5 +50,26 @@ describe('the web view address', () => {
     expect(serviceWebPage('/index/index/auth_index')).toBe(`${SERVICE_HOST}/index/index/auth_index`)
     expect(serviceWebPage('javascript:alert(1)')).toBe('')
     expect(serviceWebPage('https://elsewhere.example/')).toBe('')
+  })
+})
+
+describe('the rule for pictures members put up', () => {
+  const held = 'blob:nodedata:held-picture'
+  const pictures = pictureRule('http://localhost:8080', (path) => path === held)
+
+  it.each([
+    ['an HTTPS picture anywhere', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['a path on the service', '/demo/pictures/a.svg', 'http://localhost:8080/demo/pictures/a.svg'],
+    ['plain HTTP on the service host', 'http://localhost:8080/a.png', 'http://localhost:8080/a.png'],
+    ['plain HTTP elsewhere (a tracking picture)', 'http://tracker.example/p.gif', ''],
+    ['plain HTTP on another port of the host', 'http://localhost:9999/a.png', ''],
+    ['an address with credentials', 'https://u:p@cdn.example/a.png', ''],
+    ['a data address', 'data:image/gif;base64,R0lGOD', ''],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a file the app holds', held, held],
+    ['a local address the app never made', 'blob:nodedata:planted', ''],
+    ['no text', 42, ''],
+  ])('%s: %j gives %j', (_case, address, expected) => {
+    expect(pictures(address)).toBe(expected)
   })
 })

@@ -7,7 +7,10 @@ import { $message } from '@/services/message'
 
 /** What the member is told about the download before the save; each details page tells it its own way. */
 export interface DownloadNotices {
-  /** Say "下载失败" when the transfer fails (otherwise it fails silently). */
+  /**
+   * Tell every failure: "下载失败" when the transfer fails or answers another status than 200, "保存失败" when the
+   * save fails; otherwise they pass silently.
+   */
   failure: boolean
   /**
    * When "下载成功" is said: for a picture once its progress reaches 100 (whatever the answer's status), or for a
@@ -47,7 +50,11 @@ async function download(media: SlideMedia, notices: DownloadNotices) {
 /** Saves what a slide shows: the video as it is, a picture through the album permission prompt. */
 export async function saveSlideMedia(media: SlideMedia, notices: DownloadNotices): Promise<void> {
   const result = await download(media, notices)
-  if (!result || result.statusCode !== 200) return
+  if (!result) return
+  if (result.statusCode !== 200) {
+    if (notices.failure) $message.info('下载失败')
+    return
+  }
   if (media.kind === 'video') {
     if (notices.success === 'arrivedVideo') $message.info('下载成功')
     try {
@@ -55,7 +62,8 @@ export async function saveSlideMedia(media: SlideMedia, notices: DownloadNotices
       await mediaPort.impl.saveImageToPhotosAlbum(result.tempFilePath)
       $message.info('保存成功')
     } catch {
-      // A failed video save shows nothing further.
+      // "下载成功" must not be the last word of a video that was not saved.
+      if (notices.failure) $message.info('保存失败')
     }
     return
   }

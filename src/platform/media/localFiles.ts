@@ -10,6 +10,11 @@ export function keepLocalFile(file: Blob): string {
   return path
 }
 
+/** Whether `path` is a file this app made or received (the local path of a chosen or cropped picture). */
+export function holdsLocalFile(path: string): boolean {
+  return localFiles.has(path)
+}
+
 /** The file behind a local path; a path the app does not hold is fetched (a picture of the service). */
 export async function readLocalFile(path: string): Promise<Blob> {
   const kept = localFiles.get(path)

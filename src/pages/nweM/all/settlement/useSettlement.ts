@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
 import { useLatestReply } from '@/common/load/latestReply'
 import { usePageLoad } from '@/common/load/usePageLoad'
-import { joinUrl, onLoad, onShow, usePageTimers } from '@/platform/pages'
+import { joinUrl, onLoad, onShow, usePageBack, usePageTimers } from '@/platform/pages'
 import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
 import {
   certificateCents,
@@ -82,6 +82,7 @@ export function useSettlement() {
   }
   const timers = usePageTimers()
   const events = usePageEvents()
+  const back = usePageBack()
   let backTimer: ReturnType<typeof setTimeout> | undefined
   async function newest<T>(
     kind: keyof typeof latest,
@@ -134,7 +135,7 @@ export function useSettlement() {
     timers.clear(backTimer)
     backTimer = timers.later(BACK_AFTER_FAILURE_MS, () => {
       loaded.value = true
-      void $urouter.navigateBack(1)
+      void back(1)
     })
   }
 
