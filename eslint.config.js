@@ -101,6 +101,21 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // Page events go by their named constants (src/services/pageEvents.ts), never by a bare wire name.
+    name: 'app/page-events',
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.type='MemberExpression'][callee.property.name=/^\\$(emit|on|once|off)$/] > Literal.arguments:first-child",
+          message: 'Name a page event by its constant in PAGE_EVENTS (src/services/pageEvents.ts).',
+        },
+      ],
+    },
+  },
+  {
     name: 'app/tests',
     files: ['tests/**/*.ts', 'src/**/*.test.ts', 'server/**/*.test.ts', 'e2e/**/*.ts'],
     rules: {
