@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { expect, test, type Page } from '@playwright/test'
-import { pageTable } from '../src/pages'
+import { pageTable } from '../src/config/pages'
 import { api, startSignedIn, visiblePage } from './support'
 import { pageVisits, visitUrl } from './pageVisits'
 import { watchPolicyRefusals } from './policyFaults'

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { PageEntry } from '@/pages'
+import type { PageEntry } from '@/config/pages'
 import PlaceholderPage from '@/platform/pages/PlaceholderPage.vue'
 
 const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')

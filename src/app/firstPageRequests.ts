@@ -1,4 +1,4 @@
-import { ENTRY_PAGE } from '@/pages'
+import { ENTRY_PAGE } from '@/config/pages'
 import { hashTarget } from '@/platform/pages/hashHistory'
 import { splitUrl } from '@/platform/pages/query'
 import { pagingListFields } from '@/common/paging/pagingListFields'

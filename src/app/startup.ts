@@ -1,4 +1,4 @@
-import { ENTRY_PAGE, findPage } from '@/pages'
+import { ENTRY_PAGE, findPage } from '@/config/pages'
 import { configureFrame, getRouter } from '@/platform/pages'
 import { hashTarget } from '@/platform/pages/hashHistory'
 import { getSystemInfo, type SystemInfo } from '@/platform/system'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import readme from '../../README.md?raw'
-import { pageTable } from '@/pages'
+import { pageTable } from '@/config/pages'
 import { isPageBuilt } from '@/pageComponents'
 
 describe('README', () => {

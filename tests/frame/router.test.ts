@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness } from '../harness/harness'
-import { findPage, pageTable, tabBar } from '@/pages'
+import { findPage, pageTable, tabBar } from '@/config/pages'
 import PlaceholderPage from '@/platform/pages/PlaceholderPage.vue'
 import { defineComponent, h } from 'vue'
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PAGE } from '@/pages'
+import { ENTRY_PAGE } from '@/config/pages'
 import { createHarness, type Harness } from '../harness/harness'
 
 const SETTINGS = 'pages/xitongshezhi/setUp/setUp'

@@ -1,6 +1,6 @@
 import type { PageRouter } from './router'
 import { splitUrl } from './query'
-import { findPage } from '@/pages'
+import { findPage } from '@/config/pages'
 
 interface FrameState {
   /** Position of this entry in the page stack. */

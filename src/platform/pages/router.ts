@@ -1,5 +1,5 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import { findPage, ENTRY_PAGE, type PageEntry } from '@/pages'
+import { findPage, ENTRY_PAGE, type PageEntry } from '@/config/pages'
 import { PageInstance } from './instance'
 import { eventBus } from './events'
 import { splitUrl, type PageQuery } from './query'
