@@ -354,6 +354,23 @@ describe('loading and reloading', () => {
     expect(h.server.requestsTo('getLotDetails')).toHaveLength(2)
   })
 
+  it('a reload answered late never lands over a newer one', async () => {
+    const h = harness()
+    const page = await openLot(h)
+    const late = h.server.hold('getLotDetails')
+    eventBus.emit('getnew', true)
+    h.server.once('getLotDetails', { code: 1, msg: 'ok', data: lot({ name: '新的手镯' }) })
+    await page.pullDown()
+    await h.flush()
+    expect(page.find('.lot-page__name')?.textContent).toContain('新的手镯')
+
+    h.server.ok('getLotDetails', lot({ name: '旧的手镯' }))
+    await late.release()
+    await h.flush()
+    expect(h.server.requestsTo('getLotDetails')).toHaveLength(3)
+    expect(page.find('.lot-page__name')?.textContent).toContain('新的手镯')
+  })
+
   it.each(['the first load', 'a pull-down reload', 'a "getnew" reload'])(
     '%s that fails shows the message and goes back 800 ms later',
     async (when) => {

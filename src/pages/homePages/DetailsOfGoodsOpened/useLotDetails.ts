@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { usePageLoad } from '@/common/load/usePageLoad'
 import { onPullDownRefresh, stopPullDownRefresh, usePageBack, usePageTimers } from '@/platform/pages'
 import { $message } from '@/services/message'
 import { callApi, isSuccess } from '@/services/request'
@@ -25,22 +26,27 @@ export function useLotDetails(lotId: Ref<string>) {
     })
   }
 
-  async function loadLot(): Promise<void> {
-    loaded.value = false
-    let reply
-    try {
-      reply = await callApi<LotDetails>('getLotDetails', { id: lotId.value })
-    } catch {
-      if (!timers.unloaded) leaveAfterFailure('网络异常，请稍后重试')
-      return
-    }
-    if (timers.unloaded) return
-    if (!isSuccess(reply)) return leaveAfterFailure(reply.msg)
-    lot.value = lotFromReply(reply.data)
-    // The slider is made anew for each copy and starts at its first slide.
-    currentSlide.value = 0
-    loaded.value = true
-  }
+  // The page's one load: only the newest reply lands, and nothing lands after the page closed.
+  const lotLoad = usePageLoad(
+    async (_query, isLatest) => {
+      loaded.value = false
+      let reply
+      try {
+        reply = await callApi<LotDetails>('getLotDetails', { id: lotId.value })
+      } catch {
+        if (isLatest()) leaveAfterFailure('网络异常，请稍后重试')
+        return
+      }
+      if (!isLatest()) return
+      if (!isSuccess(reply)) return leaveAfterFailure(reply.msg)
+      lot.value = lotFromReply(reply.data)
+      // The slider is made anew for each copy and starts at its first slide.
+      currentSlide.value = 0
+      loaded.value = true
+    },
+    { on: 'manual', cover: false },
+  )
+  const loadLot = () => lotLoad.run().then(() => undefined)
 
   onPullDownRefresh(() => {
     void loadLot().finally(stopPullDownRefresh)
