@@ -6,6 +6,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@
 import { t } from '@/services/i18n'
 import { callApi, isSuccess, type RequestFields } from '@/services/request'
 import type { ServerReply } from '@/services/types'
+import { useLatestReply } from '@/common/load/latestReply'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyRow = Record<string, any>
@@ -91,8 +92,8 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
   const canLoadMore = ref(true)
   const failure = ref('')
   const rowCount = computed(() => loadedRows.value.length)
-  // Bumped by every reset: a reply that comes back under an older number belongs to the old filter.
-  let generation = 0
+  // Every reset overtakes the pages asked before it: their replies belong to the old filter.
+  const latestReset = useLatestReply()
   // Rows taken out since the last page was asked for: the server's later pages have moved up by as many.
   let removedRows = 0
   // Set by a reset that keeps the rows shown: page 1 replaces them when it arrives.
@@ -143,7 +144,7 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
     if (!name) return
     canLoadMore.value = false
     failure.value = ''
-    const asked = generation
+    const current = latestReset.join()
     // After removals, the page holding the first unshown row is asked again; the rows it repeats are dropped.
     const accounted = removedRows
     const page = Math.max(1, nextPageNumber.value - Math.ceil(accounted / pageSize))
@@ -153,13 +154,13 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
     try {
       reply = await callApi(name, fields)
     } catch {
-      if (asked !== generation) return
+      if (!current()) return
       // Nothing arrived: the same page is asked for again at the next reach of the bottom.
       canLoadMore.value = true
       firstPageLoaded.value = true
       return
     }
-    if (asked !== generation) return
+    if (!current()) return
     if (removedRows !== accounted) {
       // A row went while this page was on its way: whether the server counted it is unknown, so ask again.
       canLoadMore.value = true
@@ -172,7 +173,7 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
   }
 
   function reloadList(done?: () => void): Promise<void> {
-    generation++
+    latestReset.begin()
     removedRows = 0
     nextPageNumber.value = 1
     canLoadMore.value = true
