@@ -9,6 +9,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { measureLoad } from './load.mjs'
+import { measureRoom } from './room.mjs'
 import { startBenchServer } from './server.mjs'
 
 const ROOT = resolve(import.meta.dirname, '../..')
@@ -27,7 +28,7 @@ const LIVE = '/h5/#/pages/tabBar/liveStreaming/index'
 async function buildAll() {
   rmSync(OUT, { recursive: true, force: true })
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: resolve(OUT, 'app'), emptyOutDir: true } })
-  for (const name of ['bare-vue', 'bare-fetch', 'plain-list']) {
+  for (const name of ['bare-vue', 'bare-fetch', 'plain-list', 'plain-chat']) {
     await build({
       root: resolve(import.meta.dirname, 'anchors', name),
       base: './',
@@ -266,7 +267,7 @@ async function main() {
     console.log('bench: building the app and the anchors')
     await buildAll()
   }
-  const { server } = await startBenchServer({
+  const { server, state } = await startBenchServer({
     port: PORT,
     roots: {
       '/h5/': resolve(OUT, 'app'),
@@ -274,15 +275,21 @@ async function main() {
       '/static/': resolve(OUT, 'static'),
       '/plain-list/': resolve(OUT, 'plain-list'),
       '/bare-fetch/': resolve(OUT, 'bare-fetch'),
+      '/plain-chat/': resolve(OUT, 'plain-chat'),
     },
   })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--disable-gpu'] })
+  // The bench's live room serves its socket over HTTPS with a certificate of its own.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-first-run', '--disable-gpu', '--ignore-certificate-errors'],
+  })
   try {
     if (ONLY.has('entry')) measureEntry()
     if (ONLY.has('fcp')) await measurePaint(browser)
     if (ONLY.has('card')) await measureFirstCard(browser)
     if (ONLY.has('lists')) await measureLists(browser)
     if (ONLY.has('heap')) await measureHeap(browser)
+    if (ONLY.has('room')) await measureBusyRoom(browser, state)
     if (ONLY.has('load')) await measureServiceLoad()
   } finally {
     await browser.close()
@@ -387,6 +394,40 @@ async function measureHeap(browser) {
     trips.map((t) => MiB(t.first)),
     atMost(1.05),
   )
+}
+
+async function measureBusyRoom(browser, state) {
+  console.log('bench: a busy live room, 2,000 lines at once then 20 a second')
+  const { app, plain } = await measureRoom(browser, {
+    openPage,
+    base: BASE,
+    port: PORT + 4,
+    dir: resolve(OUT, 'cert'),
+    state,
+    roomUrl: '/h5/#/pages/tabBar/liveStreaming/playvideo?user_id=1',
+  })
+  const row = (name, unit, key, goal, test) =>
+    table.push({
+      figure: `8. busy room: ${name}`,
+      app: `${fmt(app[key])} ${unit}`,
+      anchor: `plain Vue chat list: ${fmt(plain[key])} ${unit}`,
+      ratio: plain[key] ? `${(app[key] / plain[key]).toFixed(2)}×` : '—',
+      goal,
+      met: test ? (test(app[key]) ? 'yes' : 'NO') : '—',
+    })
+  row('slowest line to show after it arrived', 'ms', 'slowest', '≤ 1000 ms', (v) => v <= 1000)
+  row('slowest line to show after it was sent', 'ms', 'fromSend', '— (the browser’s own delivery)', null)
+  row('longest task', 'ms', 'longest', '≤ 50 ms', (v) => v <= 50)
+  row('slowest keystroke', 'ms', 'typing', '≤ 100 ms', (v) => v <= 100)
+  row('most elements', '', 'elements', 'bounded (≤ 200 lines kept)', () => app.kept <= 200)
+  table.push({
+    figure: '8. busy room: lines held at the end',
+    app: `${app.kept} of ${app.sent}, newest last: ${app.newest ? 'yes' : 'no'}`,
+    anchor: `plain Vue chat list: ${plain.kept} of ${plain.sent}`,
+    ratio: `${(app.kept / plain.kept).toFixed(2)}×`,
+    goal: '≤ 200, the newest',
+    met: app.kept <= 200 && app.newest ? 'yes' : 'NO',
+  })
 }
 
 async function measureServiceLoad() {
