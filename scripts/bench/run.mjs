@@ -406,11 +406,14 @@ async function measureBusyRoom(browser, state) {
     state,
     roomUrl: '/h5/#/pages/tabBar/liveStreaming/playvideo?user_id=1',
   })
+  // The browser reports only tasks of 50 ms or more: none reported reads as 0.
+  const value = (figures, key, unit) =>
+    key === 'longest' && !figures[key] ? 'none ≥ 50 ms' : `${fmt(figures[key])} ${unit}`.trim()
   const row = (name, unit, key, goal, test) =>
     table.push({
       figure: `8. busy room: ${name}`,
-      app: `${fmt(app[key])} ${unit}`,
-      anchor: `plain Vue chat list: ${fmt(plain[key])} ${unit}`,
+      app: value(app, key, unit),
+      anchor: `plain Vue chat list: ${value(plain, key, unit)}`,
       ratio: plain[key] ? `${(app[key] / plain[key]).toFixed(2)}×` : '—',
       goal,
       met: test ? (test(app[key]) ? 'yes' : 'NO') : '—',
