@@ -8,6 +8,8 @@ import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
+import { measureLoad } from './load.mjs'
+import { measureRoom } from './room.mjs'
 import { startBenchServer } from './server.mjs'
 
 const ROOT = resolve(import.meta.dirname, '../..')
@@ -15,8 +17,8 @@ const OUT = resolve(ROOT, '.bench')
 const PORT = Number(process.env.BENCH_PORT ?? 8286)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TRIPS = 20
-// `BENCH_ONLY=lists,heap` measures only those groups (entry, fcp, lists, heap); all of them when left out.
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'entry,fcp,lists,heap').split(','))
+// `BENCH_ONLY=lists,heap` measures only those groups (entry, fcp, card, lists, heap, room, load); all of them when left out.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'entry,fcp,card,lists,heap,room,load').split(','))
 const BASE = `http://127.0.0.1:${PORT}`
 const MALL = '/h5/#/pages/tabBar/nowMall/nowMall'
 const LIVE = '/h5/#/pages/tabBar/liveStreaming/index'
@@ -26,7 +28,7 @@ const LIVE = '/h5/#/pages/tabBar/liveStreaming/index'
 async function buildAll() {
   rmSync(OUT, { recursive: true, force: true })
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: resolve(OUT, 'app'), emptyOutDir: true } })
-  for (const name of ['bare-vue', 'plain-list']) {
+  for (const name of ['bare-vue', 'bare-fetch', 'plain-list', 'plain-chat']) {
     await build({
       root: resolve(import.meta.dirname, 'anchors', name),
       base: './',
@@ -114,6 +116,37 @@ async function firstContentfulPaint(browser, url) {
   return fcp
 }
 
+// Resolves with the time, since the navigation began, of the frame after the first lot card is in the page and no
+// static frame covers it any more.
+const FIRST_CARD = `
+  window.benchFirstCard = new Promise((resolve) => {
+    const shown = () => document.querySelector('.lot-card') && !document.getElementById('app-shell')
+    const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
+    const watcher = new MutationObserver(() => { if (shown()) { watcher.disconnect(); done() } })
+    watcher.observe(document, { childList: true, subtree: true })
+  })
+`
+
+async function firstCard(browser, url) {
+  const { context, page } = await openPage(browser, FIRST_CARD)
+  await page.goto(BASE + url)
+  const at = await page.evaluate(() => window.benchFirstCard)
+  await context.close()
+  return at
+}
+
+// The page's elements, and all its nodes (text and comment anchors included).
+const COUNT_NODES = () => {
+  const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
+  let elements = 0
+  let nodes = 0
+  for (let node = walker.currentNode; node; node = walker.nextNode()) {
+    nodes++
+    if (node.nodeType === Node.ELEMENT_NODE) elements++
+  }
+  return { elements, nodes }
+}
+
 async function setFirstPage(rowsCount) {
   await fetch(`${BASE}/bench/state?first=${rowsCount}`)
 }
@@ -124,7 +157,7 @@ async function mallList(browser, count) {
   const { context, page } = await openPage(browser, `${PAGE_HELPERS}; window.benchFirst = benchWait(${count})`)
   await page.goto(BASE + MALL)
   const render = await page.evaluate(() => window.benchFirst)
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const nodes = await page.evaluate(COUNT_NODES)
   const append = await page.evaluate(async (target) => {
     const waiting = window.benchWait(target)
     const scroller = document.querySelector('[data-page="pages/tabBar/nowMall/nowMall"] .page-scroller')
@@ -144,7 +177,7 @@ async function plainList(browser, count) {
     await window.loadRows(n, 1)
     return waiting
   }, count)
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const nodes = await page.evaluate(COUNT_NODES)
   const append = await page.evaluate(async (n) => {
     const waiting = window.benchWait(n + 15)
     await window.loadRows(15, 2)
@@ -228,23 +261,36 @@ function figure(name, unit, app, anchorName, anchor, goal, ratios = app.map((v, 
 const atMost = (limit) => ({ text: `≤ ${limit}×`, test: (r) => r <= limit })
 
 async function main() {
-  console.log('bench: building the app and the anchors')
-  await buildAll()
-  const { server } = await startBenchServer({
+  // The load figures drive the service alone: no build, no browser.
+  const pages = [...ONLY].some((group) => group !== 'load')
+  if (pages) {
+    console.log('bench: building the app and the anchors')
+    await buildAll()
+  }
+  const { server, state } = await startBenchServer({
     port: PORT,
     roots: {
       '/h5/': resolve(OUT, 'app'),
       '/bare-vue/': resolve(OUT, 'bare-vue'),
       '/static/': resolve(OUT, 'static'),
       '/plain-list/': resolve(OUT, 'plain-list'),
+      '/bare-fetch/': resolve(OUT, 'bare-fetch'),
+      '/plain-chat/': resolve(OUT, 'plain-chat'),
     },
   })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--disable-gpu'] })
+  // The bench's live room serves its socket over HTTPS with a certificate of its own.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-first-run', '--disable-gpu', '--ignore-certificate-errors'],
+  })
   try {
     if (ONLY.has('entry')) measureEntry()
     if (ONLY.has('fcp')) await measurePaint(browser)
+    if (ONLY.has('card')) await measureFirstCard(browser)
     if (ONLY.has('lists')) await measureLists(browser)
     if (ONLY.has('heap')) await measureHeap(browser)
+    if (ONLY.has('room')) await measureBusyRoom(browser, state)
+    if (ONLY.has('load')) await measureServiceLoad()
   } finally {
     await browser.close()
     server.close()
@@ -280,6 +326,16 @@ async function measurePaint(browser) {
   figure('2. home tab FCP', 'ms', fcp.app, 'static page', fcp.static, atMost(4))
 }
 
+async function measureFirstCard(browser) {
+  console.log(`bench: first lot card, ${RUNS} runs each`)
+  const card = { app: [], bare: [] }
+  for (let i = 0; i < RUNS; i++) {
+    card.app.push(await firstCard(browser, '/h5/'))
+    card.bare.push(await firstCard(browser, '/bare-fetch/'))
+  }
+  figure('2. home tab first lot card', 'ms', card.app, 'bare Vue page, same POST', card.bare, atMost(1.5))
+}
+
 async function measureLists(browser) {
   console.log(`bench: lists at 100 and 1,000 rows, ${RUNS} runs each`)
   const lists = { app100: [], app1000: [], plain1000: [] }
@@ -297,14 +353,17 @@ async function measureLists(browser) {
     pick(lists.plain1000, 'render'),
     atMost(1.5),
   )
-  figure(
-    '3. elements at 1,000 rows',
-    '',
-    pick(lists.app1000, 'nodes'),
-    'plain Vue list',
-    pick(lists.plain1000, 'nodes'),
-    atMost(1.5),
-  )
+  const count = (runs, key) => runs.map((run) => run.nodes[key])
+  for (const key of ['elements', 'nodes']) {
+    figure(
+      `3. ${key} at 1,000 rows`,
+      '',
+      count(lists.app1000, key),
+      'plain Vue list',
+      count(lists.plain1000, key),
+      atMost(1.5),
+    )
+  }
   figure(
     '4. append a page at 1,000',
     'ms',
@@ -334,6 +393,78 @@ async function measureHeap(browser) {
     'after the first trip',
     trips.map((t) => MiB(t.first)),
     atMost(1.05),
+  )
+}
+
+async function measureBusyRoom(browser, state) {
+  console.log('bench: a busy live room, 2,000 lines at once then 20 a second')
+  const { app, plain } = await measureRoom(browser, {
+    openPage,
+    base: BASE,
+    port: PORT + 4,
+    dir: resolve(OUT, 'cert'),
+    state,
+    roomUrl: '/h5/#/pages/tabBar/liveStreaming/playvideo?user_id=1',
+  })
+  // The browser reports only tasks of 50 ms or more: none reported reads as 0.
+  const value = (figures, key, unit) =>
+    key === 'longest' && !figures[key] ? 'none ≥ 50 ms' : `${fmt(figures[key])} ${unit}`.trim()
+  const row = (name, unit, key, goal, test) =>
+    table.push({
+      figure: `8. busy room: ${name}`,
+      app: value(app, key, unit),
+      anchor: `plain Vue chat list: ${value(plain, key, unit)}`,
+      ratio: plain[key] ? `${(app[key] / plain[key]).toFixed(2)}×` : '—',
+      goal,
+      met: test ? (test(app[key]) ? 'yes' : 'NO') : '—',
+    })
+  row('slowest line to show after it arrived', 'ms', 'slowest', '≤ 1000 ms', (v) => v <= 1000)
+  row('slowest line to show after it was sent', 'ms', 'fromSend', '— (the browser’s own delivery)', null)
+  row('longest task', 'ms', 'longest', '≤ 50 ms', (v) => v <= 50)
+  row('slowest keystroke', 'ms', 'typing', '≤ 100 ms', (v) => v <= 100)
+  row('most elements', '', 'elements', 'bounded (≤ 200 lines kept)', () => app.kept <= 200)
+  table.push({
+    figure: '8. busy room: lines held at the end',
+    app: `${app.kept} of ${app.sent}, newest last: ${app.newest ? 'yes' : 'no'}`,
+    anchor: `plain Vue chat list: ${plain.kept} of ${plain.sent}`,
+    ratio: `${(app.kept / plain.kept).toFixed(2)}×`,
+    goal: '≤ 200, the newest',
+    met: app.kept <= 200 && app.newest ? 'yes' : 'NO',
+  })
+}
+
+async function measureServiceLoad() {
+  const load = (result) =>
+    `${fmt(result.requests.average)} req/s, p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms`
+  await measureLoad(
+    PORT + 2,
+    ({ name, connections, own, base, fewer, read }) => {
+      const share = own.requests.average / base.requests.average
+      const growth = fewer ? own.requests.average / fewer.requests.average : 1
+      const goals = []
+      // At 100 clients: reads within 50 ms at the 99th percentile and a third of the bare route; no collapse anywhere.
+      if (connections === 100 && read) goals.push(['p99 < 50 ms', own.latency.p99 < 50], ['≥ ⅓ bare', share >= 1 / 3])
+      if (connections === 100) goals.push(['not below 10 clients', growth >= 1])
+      table.push({
+        figure: `6. ${name}, ${connections} client${connections > 1 ? 's' : ''}`,
+        app: load(own),
+        anchor: `bare Fastify route: ${load(base)}`,
+        ratio: `${share.toFixed(2)}× bare${fewer ? `, ${growth.toFixed(2)}× fewer clients` : ''}`,
+        goal: goals.map(([text]) => text).join(', ') || '—',
+        met: goals.length ? (goals.every(([, ok]) => ok) ? 'yes' : 'NO') : '—',
+      })
+    },
+    (app, bare) => {
+      const ms = (values) => `${fmt(median(values))} ms (${range(values)})`
+      table.push({
+        figure: '7. one chat line to 500 sockets',
+        app: ms(app),
+        anchor: `bare Socket.IO room: ${ms(bare)}`,
+        ratio: `${(median(app) / median(bare)).toFixed(2)}×`,
+        goal: 'slowest line ≤ 100 ms',
+        met: Math.max(...app) <= 100 ? 'yes' : 'NO',
+      })
+    },
   )
 }
 

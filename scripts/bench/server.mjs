@@ -66,7 +66,7 @@ function lotDetails(id) {
 }
 
 export function startBenchServer({ port, roots }) {
-  const state = { firstPageRows: 15 }
+  const state = { firstPageRows: 15, roomSocket: null }
   function reply(res, status, body, type = 'application/json') {
     res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
     res.end(body)
@@ -86,10 +86,10 @@ export function startBenchServer({ port, roots }) {
       return { data: rows(page, count), total: 1_000_000, last_page: 100000 }
     }
     if (fields.has('user_id')) {
-      // A live room whose stream and socket never answer: the room's players and its reconnecting socket must
-      // still be gone once the member has left.
+      // A live room whose stream never answers, and whose socket answers only while the room figures run: the
+      // room's players and its reconnecting socket must still be gone once the member has left.
       return {
-        socket_url: `wss://127.0.0.1:${port + 1}/`,
+        socket_url: state.roomSocket ?? `wss://127.0.0.1:${port + 1}/`,
         pull: { flv: `https://127.0.0.1:${port + 1}/live.flv` },
         stream: 'bench',
         socket_handle: { token: 'bench' },

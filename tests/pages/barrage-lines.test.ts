@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BARRAGE_LIMIT, barrageLines } from '@/pages/tabBar/liveStreaming/barrageLines'
+import { BARRAGE_LIMIT, LINES_PER_FRAME, barrageLines } from '@/pages/tabBar/liveStreaming/barrageLines'
 
 /** A frame clock the test turns by hand. */
 function frames() {
@@ -18,22 +18,38 @@ const texts = (count: number, from = 1) => Array.from({ length: count }, (_, i) 
 
 describe('the barrage lines', () => {
   it.each([
-    // lines per frame, frames, the lines kept at the end
-    ['a quiet room keeps every line', [3, 2], texts(5)],
-    ['a burst keeps the newest lines only', [2000], texts(BARRAGE_LIMIT, 1801)],
-    ['lines over several frames still keep the newest', [150, 150], texts(BARRAGE_LIMIT, 101)],
-  ])('%s', (_case, batches, kept) => {
+    // lines sent between frames, the lines each frame draws, the lines kept at the end
+    ['a quiet room draws each frame’s lines together', [3, 2], [3, 2], texts(5)],
+    ['a burst keeps the newest lines, drawn a frame’s share at a time', [2000], Array(10).fill(20), texts(200, 1801)],
+    [
+      'a burst on top of a full list keeps the newest',
+      [150, 150],
+      [...Array(7).fill(20), 10, ...Array(7).fill(20), 10],
+      texts(200, 101),
+    ],
+  ])('%s', (_case, batches, drawnPerFrame, kept) => {
     const clock = frames()
-    let draws = 0
-    const barrage = barrageLines(() => draws++, BARRAGE_LIMIT, clock.schedule)
+    const drawn: number[] = []
+    let before = 0
+    const barrage = barrageLines(
+      () => {
+        drawn.push(barrage.lines.value.at(-1)!.id + 1 - before)
+        before = barrage.lines.value.at(-1)!.id + 1
+      },
+      BARRAGE_LIMIT,
+      clock.schedule,
+      LINES_PER_FRAME,
+    )
     let sent = 0
     for (const count of batches) {
       for (let i = 0; i < count; i++) barrage.push({ content: `第${++sent}条` })
-      // Nothing is drawn before the frame, and a whole frame's lines go in with one draw.
+      // Lines go in at a frame, never at once; one frame is asked for however many lines came.
       expect(clock.pending()).toBe(1)
-      clock.next()
+      // Lines a burst pushed out before they were drawn are skipped over.
+      before = Math.max(before, sent - BARRAGE_LIMIT)
+      while (clock.pending()) clock.next()
     }
-    expect(draws).toBe(batches.length)
+    expect(drawn).toEqual(drawnPerFrame)
     expect(barrage.lines.value.map((line) => line.content)).toEqual(kept)
     const ids = barrage.lines.value.map((line) => line.id)
     expect(new Set(ids).size).toBe(ids.length)

@@ -4,6 +4,9 @@ import type { BarrageLine } from './roomMessages'
 /** The most lines the barrage keeps; older lines go, so a busy room stays as light as a quiet one. */
 export const BARRAGE_LIMIT = 200
 
+/** The most new lines one frame draws: a burst goes in over a few frames, none of them a long task. */
+export const LINES_PER_FRAME = 20
+
 /** A kept line with the number that keys it in the list (lines are never reordered, so it never repeats). */
 export interface KeptLine extends BarrageLine {
   id: number
@@ -23,10 +26,16 @@ const animationFrame: Frame = (run) => {
 }
 
 /**
- * The barrage's lines: those arriving within one frame go into the list together at the next frame, and only the
- * newest `limit` are kept. `drawn` runs after each batch has gone in.
+ * The barrage's lines: those arriving between frames go into the list together at the next frame (at most
+ * `perFrame` of them; the rest at the frames after), and only the newest `limit` are kept. `drawn` runs after each
+ * batch has gone in.
  */
-export function barrageLines(drawn: () => void, limit = BARRAGE_LIMIT, frame: Frame = animationFrame): BarrageLines {
+export function barrageLines(
+  drawn: () => void,
+  limit = BARRAGE_LIMIT,
+  frame: Frame = animationFrame,
+  perFrame = LINES_PER_FRAME,
+): BarrageLines {
   const lines = shallowRef<KeptLine[]>([])
   let pending: KeptLine[] = []
   let nextId = 0
@@ -36,9 +45,9 @@ export function barrageLines(drawn: () => void, limit = BARRAGE_LIMIT, frame: Fr
   function draw(): void {
     cancel = undefined
     if (stopped) return
-    const joined = lines.value.concat(pending)
-    pending = []
+    const joined = lines.value.concat(pending.splice(0, perFrame))
     lines.value = joined.length > limit ? joined.slice(joined.length - limit) : joined
+    if (pending.length) cancel = frame(draw)
     drawn()
   }
 
