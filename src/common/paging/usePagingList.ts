@@ -53,6 +53,8 @@ export interface PagingList<Row> {
   loadNextPage(done?: () => void): Promise<void>
   /** Back to page 1 with no rows, then loads it. */
   reloadList(done?: () => void): Promise<void>
+  /** Back to page 1 with no rows, asking for nothing; a reply still on its way is dropped. */
+  clearList(): void
   /** Takes the first row `matches` picks out; the row after the last shown is asked for at once, none skipped. */
   removeRow(matches: (row: Row) => boolean): void
 }
@@ -171,7 +173,7 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
     done?.()
   }
 
-  function reloadList(done?: () => void): Promise<void> {
+  function resetList(keepRows: boolean): void {
     generation++
     removedRows = 0
     nextPageNumber.value = 1
@@ -179,9 +181,18 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
     loadedAll.value = false
     listEmpty.value = false
     failure.value = ''
-    if (options.keepRowsOnReload) replacing = true
-    else loadedRows.value.splice(0)
+    replacing = keepRows
+    if (!keepRows) loadedRows.value.splice(0)
+  }
+
+  function reloadList(done?: () => void): Promise<void> {
+    resetList(options.keepRowsOnReload ?? false)
     return loadNextPage(done)
+  }
+
+  function clearList(): void {
+    resetList(false)
+    firstPageLoaded.value = false
   }
 
   function removeRow(matches: (row: Row) => boolean): void {
@@ -219,6 +230,7 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
     rowCount,
     loadNextPage,
     reloadList,
+    clearList,
     removeRow,
   }
 }
