@@ -1,3 +1,5 @@
+import { replyText } from './replyFields'
+
 /** One bound card as the card list shows it; the number arrives masked. */
 export interface BankCard {
   id: number | string
@@ -14,7 +16,7 @@ export interface BankSearchResult {
 
 /** A card number as shown: a run of digits long enough to be a whole number keeps only its last four. */
 export function shownCardNumber(accountId: unknown): string {
-  const text = typeof accountId === 'string' || typeof accountId === 'number' ? String(accountId) : ''
+  const text = replyText(accountId)
   const digits = text.replace(/\s/g, '')
   return /^\d{8,}$/.test(digits) ? `**** **** **** ${digits.slice(-4)}` : text
 }
