@@ -7,8 +7,7 @@ import { t } from '@/services/i18n'
 import { callApi, isSuccess, type RequestFields } from '@/services/request'
 import type { ServerReply } from '@/services/types'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyRow = Record<string, any>
+type AnyRow = Record<string, unknown>
 
 export interface PagingListOptions<Row> {
   /** Where the pages come from; a page may also set it later (a tab that changes the endpoint). */
