@@ -155,9 +155,11 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
       reply = await callApi(name, fields)
     } catch {
       if (asked !== generation) return
-      // Nothing arrived: the same page is asked for again at the next reach of the bottom.
+      // Nothing arrived: the same page is asked for again at the next reach of the bottom. With no row to show, the
+      // list would read as loading for ever: it tells the failure with its retry instead.
       canLoadMore.value = true
       firstPageLoaded.value = true
+      if (rowCount.value === 0) failure.value = t('加载失败')
       return
     }
     if (asked !== generation) return
