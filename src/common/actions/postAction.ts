@@ -1,5 +1,4 @@
-import { submitEndpoints } from '@/config/endpoints'
-import { callApi, isSuccess } from '@/services/request'
+import { callApi, isSuccess, loadEndpointCatalogue } from '@/services/request'
 
 /** What an action's caller needs of the reply: accepted or not, and the server's words. */
 export interface ActionReply {
@@ -15,6 +14,8 @@ export async function postAction(...args: Parameters<typeof callApi>): Promise<A
     const reply = await callApi(...args)
     return { ok: isSuccess(reply), msg: reply.msg }
   } catch {
+    // The catalogue is its own chunk, kept out of the first screen; a call that went out has fetched it already.
+    const { submitEndpoints } = await loadEndpointCatalogue()
     return { ok: false, msg: '', unsure: submitEndpoints.has(args[0]) }
   }
 }
