@@ -163,3 +163,30 @@ test('players take no script or inline address from a query or a reply', async (
   expect(seen.dialogs).toEqual([])
   expect(seen.errors).toEqual([])
 })
+
+// The tabs' first loads: with every request failing, each tab tells the failure with a retry that works once the
+// service answers again, instead of loading for ever.
+const tabFailures = badReplies.filter(([kind]) => ['a 500', 'no code', 'a dropped connection'].includes(kind))
+for (const path of [
+  'pages/tabBar/homePages/homePages',
+  'pages/tabBar/nowMall/nowMall',
+  'pages/tabBar/liveStreaming/index',
+]) {
+  test(`${path}: a failed first load shows the failure and "重新加载"`, async ({ page, request }) => {
+    const seen = watch(page)
+    await signedIn(page, request)
+    for (const [kind, answer] of tabFailures) {
+      await page.goto('/api/ping')
+      await page.route('**/api/v1/**', answer)
+      await page.goto(`/h5/#/${path}`)
+      const shown = visiblePage(page)
+      const retry = shown.getByRole('button', { name: '重新加载' }).first()
+      await expect(retry, kind).toBeVisible()
+      await expect(shown.getByText(/^(加载中|正在加载\.\.\.)$/), kind).toHaveCount(0)
+      await page.unroute('**/api/v1/**')
+      await retry.click()
+      await expect(shown.getByRole('button', { name: '重新加载' }), kind).toHaveCount(0)
+    }
+    expect(seen.errors).toEqual([])
+  })
+}

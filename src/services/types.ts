@@ -1,6 +1,5 @@
 /** The reply envelope of every endpoint. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ServerReply<T = any> {
+export interface ServerReply<T = unknown> {
   code: number | string
   msg: string
   data: T

@@ -183,12 +183,15 @@ describe('paged list: one request at a time, resets and failures', () => {
     expect(h.ui.toasts).toEqual([])
   })
 
-  it('counts a transport failure on the first page as the first answer, without the empty state', async () => {
+  it('a transport failure on the first page tells the failure with its retry, not the empty state nor loading for ever', async () => {
     const { h, fixture, open } = openList()
-    h.server.failOnce('listMyBids')
+    h.server.failOnce('listMyBids').ok('listMyBids', { data: rows(1) })
     const p = await open()
     expect(fixture.list.firstPageLoaded.value).toBe(true)
-    expect(footerOf(p)).toBe('loading')
+    expect(footerOf(p)).toBe('refused: 加载失败重新加载')
+    await p.tap('.qe-empty__retry')
+    expect(h.server.requestsTo('listMyBids').map((r) => r.fields.page)).toEqual(['1', '1'])
+    expect(footerOf(p)).toBe('loaded all')
   })
 
   it('runs done after a reply, refused or not', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createHarness, type PageHandle } from '../harness/harness'
+import type { AnyEndpointName } from '@/config/endpoints'
+import { createHarness, type Harness, type PageHandle } from '../harness/harness'
 import { OPENER, Opener } from './addressFixtures'
 
 const APPLY = 'pages/my/Applysalesservice/Applysalesservice'
@@ -133,28 +134,37 @@ describe('a new application', () => {
     expect(h.stackPaths).toEqual([OPENER])
   })
 
-  it.each([
-    ['a new application', 'applyAfterSales', FORM],
-    ['a change', 'modifyAfterSales', { ...FORM, refund_info: PENDING }],
-  ] as const)('a refused %s stays with the text and pictures and frees "提交"', async (_case, endpoint, form) => {
-    const { h, page } = await openApply(form)
+  const refused = (h: Harness, endpoint: AnyEndpointName) =>
     h.server.once(endpoint, { code: 0, msg: '已超过售后期', data: null })
-    if (endpoint === 'applyAfterSales') await fill(page)
-    else await page.type('.apply-sales__explain', '颜色偏暗，有裂')
-    const pictures = page.findAll('.mirel-images-upload__picture').map((img) => img.getAttribute('src'))
-    await submit(page)
-    expect(h.ui.toastTitles).toEqual(['已超过售后期'])
-    expect(h.eventsNamed('shouhou')).toEqual([])
-    await h.advance(800)
-    expect(h.stackPaths).toEqual([OPENER, APPLY])
-    const explain = page.find<HTMLTextAreaElement>('.apply-sales__explain')!.value
-    expect(explain).toBe(endpoint === 'applyAfterSales' ? '尺寸不合适' : '颜色偏暗，有裂')
-    expect(page.findAll('.mirel-images-upload__picture').map((img) => img.getAttribute('src'))).toEqual(pictures)
-    await submit(page)
-    expect(h.server.requestsTo(endpoint)).toHaveLength(2)
-    expect(h.server.lastTo(endpoint)!.fields.refund_content).toBe(explain)
-    expect(h.eventsNamed('shouhou')).toEqual([[true]])
-  })
+  const lost = (h: Harness, endpoint: AnyEndpointName) => h.server.failOnce(endpoint)
+  it.each([
+    ['refused', 'a new application', 'applyAfterSales', FORM, refused, ['已超过售后期'], []],
+    ['refused', 'a change', 'modifyAfterSales', { ...FORM, refund_info: PENDING }, refused, ['已超过售后期'], []],
+    // Unanswered, an application may have arrived: the record and the details reload to show whether it did.
+    ['lost', 'a new application', 'applyAfterSales', FORM, lost, [], [[true]]],
+    ['lost', 'a change', 'modifyAfterSales', { ...FORM, refund_info: PENDING }, lost, [], []],
+  ] as const)(
+    'a %s %s stays with the text and pictures and frees "提交"',
+    async (_how, _case, endpoint, form, spoil, toasts, notices) => {
+      const { h, page } = await openApply(form)
+      spoil(h, endpoint)
+      if (endpoint === 'applyAfterSales') await fill(page)
+      else await page.type('.apply-sales__explain', '颜色偏暗，有裂')
+      const pictures = page.findAll('.mirel-images-upload__picture').map((img) => img.getAttribute('src'))
+      await submit(page)
+      expect(h.ui.toastTitles).toEqual(toasts)
+      expect(h.eventsNamed('shouhou')).toEqual(notices)
+      await h.advance(800)
+      expect(h.stackPaths).toEqual([OPENER, APPLY])
+      const explain = page.find<HTMLTextAreaElement>('.apply-sales__explain')!.value
+      expect(explain).toBe(endpoint === 'applyAfterSales' ? '尺寸不合适' : '颜色偏暗，有裂')
+      expect(page.findAll('.mirel-images-upload__picture').map((img) => img.getAttribute('src'))).toEqual(pictures)
+      await submit(page)
+      expect(h.server.requestsTo(endpoint)).toHaveLength(2)
+      expect(h.server.lastTo(endpoint)!.fields.refund_content).toBe(explain)
+      expect(h.eventsNamed('shouhou')).toEqual([...notices, [true]])
+    },
+  )
 
   it.each([
     ['no kind, even with reason and text', '', '不想要了', '尺寸不合适', '售后选择不能为空'],

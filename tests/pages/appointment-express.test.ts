@@ -248,15 +248,20 @@ describe('booking', () => {
   })
 
   it.each([
-    ['refused', (h: Harness) => h.server.once('shipRealizationOrder', { code: 0, msg: '该时段已约满', data: null })],
-    ['unanswered', (h: Harness) => h.server.failOnce('shipRealizationOrder')],
-  ])('%s: the choices stay and a second try books', async (_, prepare) => {
+    [
+      'refused',
+      (h: Harness) => h.server.once('shipRealizationOrder', { code: 0, msg: '该时段已约满', data: null }),
+      [],
+    ],
+    // Unanswered, the booking may have arrived: the realization pages reload to show whether it did.
+    ['unanswered', (h: Harness) => h.server.failOnce('shipRealizationOrder'), [[true]]],
+  ])('%s: the choices stay and a second try books', async (_, prepare, notices) => {
     const { h, page } = await openBooking('order_sn=203', prepare)
     await fillAll(page)
     await submit(page)
     await h.advance(700)
     expect(h.stackPaths.at(-1)).toBe(BOOKING)
-    expect(h.eventsNamed('refreshbianxian')).toEqual([])
+    expect(h.eventsNamed('refreshbianxian')).toEqual(notices)
     expect(field(page, '.booking__conpany')).toBe('京东物流')
     await submit(page)
     expect(h.server.requestsTo('shipRealizationOrder')).toHaveLength(2)

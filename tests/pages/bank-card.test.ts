@@ -224,6 +224,35 @@ describe('binding form', () => {
     expect(h.server.requestsTo('searchBanks').map((r) => r.fields.page)).toEqual(['1', '2'])
   })
 
+  it.each([
+    ['refused', (h: Harness) => h.server.once('searchBanks', { code: 0, msg: '繁忙', data: null })],
+    ['lost', (h: Harness) => h.server.failOnce('searchBanks')],
+  ])('a %s further page is asked for again at the next end of the box', async (_, spoil) => {
+    const { h, page } = await openForm((s) => s.server.reply('searchBanks', (f) => banks([`第${f.page}页`], 3)))
+    await page.type('input[name="cardname"]', '银行')
+    spoil(h)
+    const box = page.find('.bank-form__suggestions')!
+    for (let i = 0; i < 2; i++) {
+      box.dispatchEvent(new Event('scroll'))
+      await h.flush()
+    }
+    expect(suggestions(page)).toEqual(['第1页', '第2页'])
+    expect(h.server.requestsTo('searchBanks').map((r) => r.fields.page)).toEqual(['1', '2', '2'])
+  })
+
+  it('a suggestion picked while a further page is on its way keeps the box closed', async () => {
+    const { h, page } = await openForm((s) => s.server.reply('searchBanks', (f) => banks([`第${f.page}页`], 2)))
+    await page.type('input[name="cardname"]', '银行')
+    const held = h.server.hold('searchBanks')
+    page.find('.bank-form__suggestions')!.dispatchEvent(new Event('scroll'))
+    await h.flush()
+    await page.tap(page.byText('第1页', '.bank-form__suggestion')!)
+    await held.release()
+    await h.flush()
+    expect(page.find('.bank-form__suggestions')).toBeNull()
+    expect(page.find<HTMLInputElement>('input[name="cardname"]')!.value).toBe('第1页')
+  })
+
   it('a picked suggestion fills the bank name and closes the box without a new search', async () => {
     const { h, page } = await openForm((s) => s.server.reply('searchBanks', banks(['中国银行', '中国建设银行'])))
     await page.type('input[name="cardname"]', '中国')

@@ -260,7 +260,7 @@ describe('the goods panel', () => {
     h.server.reply('listAuctionLots', (fields) => pageOf([lot(Number(fields.page))], 2))
     const { page } = await room(h)
     await page.tap('.live-barrage__cart')
-    expect(footer(page)).toBe('正在加载...')
+    expect(footer(page)).toBe('加载失败重新加载')
     await scrollList(h, page, 'end')
     expect(askedPages(h, 'listAuctionLots')).toEqual(['1', '1'])
     expect(names(page)).toEqual(['拍品1'])

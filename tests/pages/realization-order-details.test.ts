@@ -303,6 +303,24 @@ describe('the confirmations of the details page', () => {
     expect(h.eventsNamed('refreshwuliu')).toHaveLength(1)
   })
 
+  it.each([
+    ['接受回款', 'accept', 'acceptRealizationPayout', true],
+    ['拒绝', 'refuse', 'refuseRealizationPayout', false],
+  ] as const)(
+    '"%s" with its reply lost: a submission reloads this page and the list, and stays',
+    async (button, popup, endpoint, reloads) => {
+      const { h, page } = await openDetails(realizationDetails(4), (h) => h.server.failOnce(endpoint))
+      await tapBar(page, button)
+      await confirm(page, popup)
+      await h.flush()
+      expect(h.eventsNamed('refreshwuliu')).toHaveLength(reloads ? 1 : 0)
+      expect(h.server.requestsTo('getRealizationOrderDetails')).toHaveLength(reloads ? 2 : 1)
+      expect(popupShown(page, popup)).toBe(!reloads)
+      await h.advance(800)
+      expect(h.stackPaths).toEqual([LIST, DETAILS])
+    },
+  )
+
   it('sends nothing more once an action succeeded and the page is on its way back', async () => {
     const { h, page } = await openDetails(realizationDetails(4), (h) =>
       h.server.ok('acceptRealizationPayout', null, '操作成功'),

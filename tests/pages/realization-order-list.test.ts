@@ -441,6 +441,33 @@ describe('the other actions on the list', () => {
   })
 })
 
+describe('an action whose reply is lost', () => {
+  const payout = realization(4, { id: 21 })
+  const offer = realization(9, { id: 51, cash_type: '2', money: '1260.00' })
+  it.each([
+    ['接受回款', payout, 'accept', 'acceptRealizationPayout', true],
+    ['确认回收', offer, 'buyback', 'acceptInstantBuyback', true],
+    ['转为变现订单', offer, null, 'convertBuybackToRealization', true],
+    ['拒绝', payout, 'refuse', 'refuseRealizationPayout', false],
+  ] as const)(
+    '"%s": a lost submission reloads page 1 as a success does; other actions stay',
+    async (text, row, popup, name, reloads) => {
+      const { h, page } = await openList('', (h) => {
+        h.server.reply('listRealizationOrders', paged([row]))
+        h.server.failOnce(name)
+      })
+      await tapButton(page, cards(page)[0], text)
+      if (popup) await page.tap(popupButton(page, popup, 'second'))
+      await h.flush()
+      expect(h.server.requestsTo(name)).toHaveLength(1)
+      expect(listFields(h)).toHaveLength(reloads ? 2 : 1)
+      if (popup) expect(popupShown(page, popup)).toBe(!reloads)
+      expect(h.ui.toastTitles).not.toContain('提交成功！')
+      expect(h.ui.loadingOpen).toBe(false)
+    },
+  )
+})
+
 describe('the merged-recovery sheet', () => {
   const rows = [
     { id: 71, image: '/a.svg', name: '福瓜', sn: 'FC1', goods_num: 1, pack_up: '' },

@@ -126,6 +126,18 @@ describe('the return shipment form', () => {
     expect(h.server.requestsTo('submitReturnShipment')).toHaveLength(2)
   })
 
+  it('a submission whose reply is lost tells the after-sales pages to reload and stays', async () => {
+    const { h, page, media } = await openForm()
+    await fillAll(h, page, media)
+    h.server.failOnce('submitReturnShipment')
+    await submit(page)
+    await h.advance(800)
+    expect(h.eventsNamed('evaluate')).toEqual([[true]])
+    expect(h.ui.toastTitles).toEqual([])
+    expect(h.stackPaths).toEqual([RECORD_PAGE, FORM])
+    expect(page.find<HTMLInputElement>('.return-news__express')!.value).toBe('YD123')
+  })
+
   it('still submits with the query id when the record cannot be loaded', async () => {
     const { h, page, media } = await openForm()
     h.server.refuse('getAfterSalesRecord', '记录不存在')

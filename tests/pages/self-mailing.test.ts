@@ -120,15 +120,24 @@ describe('self-mailing: the report', () => {
     expect(h.server.requestsTo('shipRealizationOrder')).toHaveLength(1)
   })
 
-  it('a refusal shows msg and keeps courier and number for another try', async () => {
-    const { h, page } = await openSelfMailing('order_sn=581', (h) =>
-      h.server.once('shipRealizationOrder', { code: 0, msg: '订单不存在', data: null }),
-    )
+  it.each([
+    [
+      'a refusal shows msg',
+      (h: Harness) => h.server.once('shipRealizationOrder', { code: 0, msg: '订单不存在', data: null }),
+      ['订单不存在'],
+      [],
+    ],
+    // Unanswered, the report may have arrived: the realization pages reload to show whether it did.
+    ['a lost reply tells the lists to reload', (h: Harness) => h.server.failOnce('shipRealizationOrder'), [], [[true]]],
+  ])('%s and keeps courier and number for another try', async (_, spoil, toasts, notices) => {
+    const { h, page } = await openSelfMailing('order_sn=581', spoil)
     await pickCourier(page, '顺丰速运')
     await typeNumber(page, 'SF1')
     await submit(page)
-    expect(h.ui.toastTitles).toEqual(['订单不存在'])
-    expect(h.eventsNamed('refreshzixingjichu')).toEqual([])
+    await h.advance(800)
+    expect(h.ui.toastTitles).toEqual(toasts)
+    expect(h.eventsNamed('refreshzixingjichu')).toEqual(notices)
+    expect(h.stackPaths.at(-1)).toBe(SELF)
     expect(shownNumber(page)).toBe('SF1')
     await submit(page)
     expect(h.server.requestsTo('shipRealizationOrder').map((r) => r.fields.express_id)).toEqual(['1', '1'])

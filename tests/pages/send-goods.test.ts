@@ -118,6 +118,18 @@ describe('sending-in page: the ways of sending', () => {
     expect(h.stackPaths).toEqual([OPENER, SEND])
   })
 
+  it('an in-person report whose reply is lost tells the lists to reload, stays, and can be sent again', async () => {
+    const { h, page } = await openSend('order_sn=581', (h) => h.server.failOnce('shipRealizationOrder'))
+    await page.tap(way(page, '送货上门'))
+    await h.advance(1000)
+    expect(h.eventsNamed('refreshwuliu')).toEqual([[true]])
+    expect(h.ui.toastTitles).toEqual([])
+    expect(h.stackPaths).toEqual([OPENER, SEND])
+    h.server.ok('shipRealizationOrder')
+    await page.tap(way(page, '送货上门'))
+    expect(h.server.requestsTo('shipRealizationOrder')).toHaveLength(2)
+  })
+
   it('opened without order_sn it still loads, but "送货上门" says so and reports nothing', async () => {
     const { h, page } = await openSend('')
     await page.tap(way(page, '自行寄出'))

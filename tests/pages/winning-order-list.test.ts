@@ -220,6 +220,17 @@ describe('consignment from the list', () => {
     expect(h.server.requestsTo('submitWonLotHandling')).toHaveLength(2)
   })
 
+  it('a consignment whose reply is lost reloads the list as a success does, without its message', async () => {
+    const { h, page } = await openPaid()
+    await tapButton(page, cards(page)[0], '代卖')
+    h.server.failOnce('submitWonLotHandling')
+    await page.tap('.amount-popup__button--confirm')
+    await h.flush()
+    expect(h.ui.toastTitles).toEqual([])
+    expect(popupShown(page, '.amount-popup')).toBe(false)
+    expect(h.server.requestsTo('listWinningOrders')).toHaveLength(2)
+  })
+
   it('changes a price without reloading; a dismissed change leaves "代卖" consigning the other order', async () => {
     const { h, page } = await openPaid()
     await tapButton(page, cards(page)[1], '修改金额')

@@ -297,6 +297,28 @@ describe('taking won lots back', () => {
   )
 })
 
+describe('a take-back whose reply is lost', () => {
+  it.each([
+    [REALIZATION, '顺丰到付', 'returnRealizationGoodsByCourier', 'refreshwuliu'],
+    [REALIZATION, '上门取件', 'returnRealizationGoodsInPerson', 'refreshwuliu'],
+    [WON, '顺丰到付', 'submitWonLotHandling', 'zhifuchenggong'],
+    [WON, '上门取件', 'takeBackWonLotsInPerson', 'zhifuchenggong'],
+  ] as const)(
+    '%s by %s: %s tells the order pages with "%s" to reload, and the page stays to send it again',
+    async (query, method, name, notice) => {
+      const { h, page } = await openTakeBack(query)
+      await tapRow(page, method)
+      h.server.failOnce(name)
+      await submit(page)
+      expect(h.eventsNamed(notice)).toEqual([[true]])
+      await h.advance(800)
+      expect(h.stackPaths.at(-1)).toBe(TAKE_BACK)
+      await submit(page)
+      expect(h.server.requestsTo(name)).toHaveLength(2)
+    },
+  )
+})
+
 describe('paying the freight of "10元包邮"', () => {
   it('sends the address, hands the reply expend unread to the plugin; success toasts and goes back after 500 ms', async () => {
     const { h, page, plugin } = await openTakeBack(WON)

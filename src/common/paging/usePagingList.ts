@@ -8,8 +8,7 @@ import { callApi, isSuccess, type RequestFields } from '@/services/request'
 import type { ServerReply } from '@/services/types'
 import { useLatestReply } from '@/common/load/latestReply'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyRow = Record<string, any>
+type AnyRow = Record<string, unknown>
 
 export interface PagingListOptions<Row> {
   /** Where the pages come from; a page may also set it later (a tab that changes the endpoint). */
@@ -54,6 +53,8 @@ export interface PagingList<Row> {
   loadNextPage(done?: () => void): Promise<void>
   /** Back to page 1 with no rows, then loads it. */
   reloadList(done?: () => void): Promise<void>
+  /** Back to page 1 with no rows, asking for nothing; a reply still on its way is dropped. */
+  clearList(): void
   /** Takes the first row `matches` picks out; the row after the last shown is asked for at once, none skipped. */
   removeRow(matches: (row: Row) => boolean): void
 }
@@ -155,9 +156,11 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
       reply = await callApi(name, fields)
     } catch {
       if (!current()) return
-      // Nothing arrived: the same page is asked for again at the next reach of the bottom.
+      // Nothing arrived: the same page is asked for again at the next reach of the bottom. With no row to show, the
+      // list would read as loading for ever: it tells the failure with its retry instead.
       canLoadMore.value = true
       firstPageLoaded.value = true
+      if (rowCount.value === 0) failure.value = t('加载失败')
       return
     }
     if (!current()) return
@@ -172,7 +175,7 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
     done?.()
   }
 
-  function reloadList(done?: () => void): Promise<void> {
+  function resetList(keepRows: boolean): void {
     latestReset.begin()
     removedRows = 0
     nextPageNumber.value = 1
@@ -180,9 +183,18 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
     loadedAll.value = false
     listEmpty.value = false
     failure.value = ''
-    if (options.keepRowsOnReload) replacing = true
-    else loadedRows.value.splice(0)
+    replacing = keepRows
+    if (!keepRows) loadedRows.value.splice(0)
+  }
+
+  function reloadList(done?: () => void): Promise<void> {
+    resetList(options.keepRowsOnReload ?? false)
     return loadNextPage(done)
+  }
+
+  function clearList(): void {
+    resetList(false)
+    firstPageLoaded.value = false
   }
 
   function removeRow(matches: (row: Row) => boolean): void {
@@ -220,6 +232,7 @@ export function usePagingList<Row = AnyRow>(options: PagingListOptions<Row> = {}
     rowCount,
     loadNextPage,
     reloadList,
+    clearList,
     removeRow,
   }
 }

@@ -58,6 +58,8 @@ export function useConsignment(options: ConsignmentOptions) {
     if (!amount.value.trim()) return $message.info('请输入代卖商品价格！')
     const reply = await postAction('submitWonLotHandling', { id: orderId.value, type: '2', money: amount.value })
     showAmountPopup.value = false
+    // Unanswered, the consignment may have arrived: the order reloads as after a success, without its message.
+    if (reply.unsure) return options.onConsigned()
     if (!reply.ok) return toastMessage(reply.msg)
     $message.info('提交成功！')
     options.onConsigned()

@@ -1,4 +1,5 @@
 import type { InstalledApp } from '@/platform/appPackage'
+import { replyText } from '@/records/replyFields'
 import { callApi, isSuccess } from '@/services/request'
 
 /** The reply `data` of the version check. */
@@ -24,7 +25,7 @@ function segments(version: string): number[] {
  * a dotted text ("1.1.0") is compared part by part with the version name. Anything else is never newer.
  */
 export function isNewerVersion(offered: unknown, installed: Pick<InstalledApp, 'version' | 'versionCode'>): boolean {
-  const text = typeof offered === 'number' ? String(offered) : typeof offered === 'string' ? offered.trim() : ''
+  const text = replyText(offered).trim()
   if (/^\d+$/.test(text)) return Number(text) > installed.versionCode
   if (!/^\d+(\.\d+)+$/.test(text)) return false
   const a = segments(text)

@@ -1,4 +1,6 @@
-export type EventHandler = (...args: any[]) => void // eslint-disable-line @typescript-eslint/no-explicit-any
+/** A listener takes whatever payload its event carries; the bus hands it the emitted arguments as they are. */
+export type EventHandler = (...args: never) => void
+type Delivery = (...args: unknown[]) => void
 
 interface Listener {
   name: string
@@ -27,7 +29,7 @@ export class EventBus {
     for (const listener of this.listeners.filter((l) => l.name === name)) {
       if (!this.listeners.includes(listener)) continue
       if (listener.once) this.drop((l) => l === listener)
-      listener.handler(...args)
+      ;(listener.handler as Delivery)(...args)
     }
   }
 

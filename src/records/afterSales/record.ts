@@ -1,5 +1,5 @@
 /* One after-sales application of a mall order line as it is read from a reply: texts, codes and a picture list. */
-import { replyText } from '../replyFields'
+import { replyCode, replyText } from '../replyFields'
 
 export type Code = string | number
 
@@ -79,7 +79,7 @@ const CODE_FIELDS = [
   'refund_status',
 ] as const
 
-const code = (value: unknown): Code => (typeof value === 'number' ? value : replyText(value))
+const code: (value: unknown) => Code = replyCode
 
 /** The record before the first reply: every field empty. */
 export function emptyAfterSalesRecord(): AfterSalesRecord {

@@ -1,4 +1,5 @@
 /* What a mall order's state shows: the card's label, the amount label, the details header and rows. */
+import { replyText } from '@/records/replyFields'
 import { MALL_ORDER_STATE } from '@/records/stateCodes'
 import { codeText, sameCode } from '@/services/compare'
 import type { MallOrderShipping } from './record'
@@ -72,8 +73,7 @@ export const payRowsShown = (status: unknown): boolean =>
 export { certText } from '../orderFields'
 
 /** Only the empty text reads "无备注"; a remark of blanks is shown as it is. */
-export const remarkText = (remark: unknown): string =>
-  typeof remark === 'string' && remark !== '' ? remark : typeof remark === 'number' ? String(remark) : '无备注'
+export const remarkText = (remark: unknown): string => replyText(remark) || '无备注'
 
 const part = (value: unknown): string => (typeof value === 'string' ? value : '')
 

@@ -1,11 +1,12 @@
 import { ref } from 'vue'
+import { postAction } from '@/common/actions/postAction'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
 import { navigateBack, usePageTimers } from '@/platform/pages'
 import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
 import { courierCompanies, type CourierCompany } from '@/records/courier'
 import { MISSING_ORDER_TEXT } from '@/records/realizationActions'
 import { $message } from '@/services/message'
-import { acceptedReply, reportedReply } from '@/services/replies'
+import { acceptedReply } from '@/services/replies'
 import { callApi, isSuccess } from '@/services/request'
 import type { Address } from '@/services/types'
 
@@ -63,7 +64,7 @@ export function usePickupBooking() {
     if (String(choice.tick) !== '1') return $message.info('快递预约服务未勾选')
     return booking.run(async () => {
       if (booked) return
-      const reply = await reportedReply('shipRealizationOrder', {
+      const reply = await postAction('shipRealizationOrder', {
         id: orderSn.value,
         post_type: '1',
         express_id: choice.courierId,
@@ -71,7 +72,10 @@ export function usePickupBooking() {
         subscribe_date: choice.date,
         address_id: addressId.value,
       })
-      if (!reply || !isSuccess(reply)) return
+      // Unanswered, the booking may have arrived: the realization pages reload and show whether it did.
+      if (reply.unsure) return events.$emit(PAGE_EVENTS.realizationChanged, true)
+      $message.info(reply.msg)
+      if (!reply.ok) return
       booked = true
       events.$emit(PAGE_EVENTS.realizationChanged, true)
       timers.later(700, () => void navigateBack(2))

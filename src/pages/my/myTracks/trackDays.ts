@@ -1,3 +1,5 @@
+import { replyText } from '@/records/replyFields'
+
 /** The browsing tracks as the page holds them: days of entries, each with its own tick. */
 export interface TrackItem {
   aid: string | number
@@ -23,7 +25,7 @@ interface ReceivedDay {
 export function untickedDays(data: unknown): TrackDay[] {
   if (!Array.isArray(data)) return []
   return (data as ReceivedDay[]).map((day) => ({
-    date: typeof day.date === 'string' || typeof day.date === 'number' ? String(day.date) : '',
+    date: replyText(day.date),
     item: Array.isArray(day.item)
       ? (day.item as Omit<TrackItem, 'checked'>[]).map((i) => ({ ...i, checked: false }))
       : [],

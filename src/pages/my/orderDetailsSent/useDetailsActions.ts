@@ -25,11 +25,20 @@ export function useDetailsActions(orderId: () => Code, openPopup: Ref<Realizatio
   const back = () => void navigateBack(1)
   const leaveAfter = (ms: number) => void timers.later(ms, back)
 
-  /** Sends `name` for the order; runs `done` only on success, after which the page is leaving. */
-  function send(name: ActionName, done: (msg: string) => void, fields: Record<string, string> = {}) {
+  /**
+   * Sends `name` for the order; runs `done` only on success, after which the page is leaving. `unanswered` runs
+   * when a submission got no answer, and the page stays.
+   */
+  function send(
+    name: ActionName,
+    done: (msg: string) => void,
+    fields: Record<string, string> = {},
+    unanswered?: () => void,
+  ) {
     return sending.run(async () => {
       if (leaving) return
       const reply = await postAction(name, { id: orderId(), ...fields })
+      if (reply.unsure && unanswered) return unanswered()
       if (!reply.ok) return toastMessage(reply.msg)
       leaving = true
       done(reply.msg)
@@ -44,8 +53,14 @@ export function useDetailsActions(orderId: () => Code, openPopup: Ref<Realizatio
     leaveAfter(800)
   }
 
+  /** The change notice without leaving: this page and the list reload and show whether the action went through. */
+  function closeAndReload() {
+    openPopup.value = null
+    events.$emit(PAGE_EVENTS.realizationShipped, true)
+  }
+
   /** An action confirmed in a popup; its success message is the server's own. */
-  const confirmInPopup = (name: ActionName) => send(name, closeAndLeave)
+  const confirmInPopup = (name: ActionName) => send(name, closeAndLeave, {}, closeAndReload)
 
   const cancelOrder = () => confirmInPopup('cancelRealizationOrder')
   const refusePayout = () => confirmInPopup('refuseRealizationPayout')

@@ -4,7 +4,7 @@ import { useSingleFlight } from '@/common/actions/useSingleFlight'
 import { confirmOpenRelist, toastMessage } from '@/common/realization/useRealizationPopups'
 import { usePageTimers } from '@/platform/pages'
 import { uiPort } from '@/platform/ui'
-import { postAction } from '@/common/actions/postAction'
+import { postAction, reloadsAfter } from '@/common/actions/postAction'
 import { BANK_CARD_URL, fetchPayoutOffer } from '@/records/realizationActions'
 import type { RealizationOrder } from '@/records/realizationOrder'
 import type { RealizationPopup } from '@/records/realizationPopup'
@@ -47,11 +47,11 @@ export function useListActions({ openPopup, reloadOrders, removeOrder }: ListHoo
     openPopup.value = popup
   }
 
-  /** Sends an action for the pending order; on success closes the popup and reloads the list. */
+  /** Sends an action for the pending order; true when the list reloads (a success, or a submission left unanswered). */
   async function sendPending(name: Parameters<typeof postAction>[0], fields: Record<string, string> = {}) {
     const reply = await postAction(name, { id: pendingId.value, ...fields })
     if (!reply.ok) toastMessage(reply.msg)
-    return reply.ok
+    return reloadsAfter(reply)
   }
 
   /** The same, behind the loading mask (the indicator is gone either way). */
@@ -140,8 +140,8 @@ export function useListActions({ openPopup, reloadOrders, removeOrder }: ListHoo
     sending.run(async () => {
       if (!(await ask())) return
       const reply = await postAction(name, { id: order.id, ...fields })
-      if (!reply.ok) return toastMessage(reply.msg)
-      after?.()
+      if (!reloadsAfter(reply)) return toastMessage(reply.msg)
+      if (reply.ok) after?.()
       void reloadOrders()
     })
 

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { usePagingList } from '@/common/paging/usePagingList'
+import { replyCode } from '@/records/replyFields'
 import type { WinningOrder } from '@/records/winningOrder'
 
 export type WinningRow = WinningOrder & { ischeck: boolean }
@@ -23,7 +24,7 @@ export function useWinningOrders() {
   })
   const orders = paging.loadedRows
   /** The filter's count of orders, which marking everything is measured against. */
-  const total = computed<number | string>(() => paging.lastPayload.value.total ?? '0')
+  const total = computed(() => replyCode(paging.lastPayload.value.total ?? '0'))
 
   function markAll(on: boolean) {
     for (const row of orders.value) row.ischeck = on
