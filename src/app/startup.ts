@@ -5,7 +5,7 @@ import { getSystemInfo, type SystemInfo } from '@/platform/system'
 import { orientationPort } from '@/platform/orientation'
 import { pushPort } from '@/platform/push'
 import { appPackagePort } from '@/platform/appPackage'
-import { addApiInterceptor } from '@/common/utils/permission'
+import { setPermissionGuard } from '@/platform/permissions'
 import { useAppStore } from '@/services/store'
 import { appGlobals, pxToRpx } from '@/services/appGlobals'
 import { splitUrl, type PageQuery } from '@/platform/pages/query'
@@ -30,12 +30,12 @@ export async function launch(options: LaunchOptions = {}): Promise<void> {
   const router = getRouter()
   const path = options.query?.path
   if (path) void router.switchTab(path)
-  // What the platform takes from the app: the bar height for the page frame, the permission prompts (handed
-  // over by addApiInterceptor) for pictures, the album and phone calls.
+  // What the platform takes from the app: the bar height for the page frame, the permission prompts for
+  // pictures, the album and phone calls.
   configureFrame({ statusBarRpx: () => appGlobals.StatusBarRpx })
   useAppStore().initApp()
   void getSystemInfo().then(applySystemInfo)
-  addApiInterceptor()
+  handOverPermissionPrompts()
   orientationPort.impl.lockPortrait()
   pushPort.impl.onClick(() => void router.switchTab(PUSH_CLICK_PAGE))
   if (useAppStore().token) void useAppStore().getCartList()
@@ -69,3 +69,15 @@ export function appShow(): void {
 
 /** Nothing is kept or stopped when the app goes to the background. */
 export function appHide(): void {}
+
+/**
+ * The permission prompts load with the first guarded operation, not with the first screen; once loaded they install
+ * themselves (addApiInterceptor) and guard every later operation directly.
+ */
+function handOverPermissionPrompts(): void {
+  setPermissionGuard(async (operation, run) => {
+    const prompts = await import('@/common/utils/permission')
+    prompts.addApiInterceptor()
+    return prompts.runGuarded(operation, run)
+  })
+}

@@ -3,7 +3,8 @@ import { createHarness, DEMO_TOKEN } from '../harness/harness'
 import { parseLaunchArguments, launchTargetUrl } from '@/app/launchArguments'
 import { appShow, launch } from '@/app/startup'
 import { appGlobals } from '@/services/appGlobals'
-import { isIntercepted } from '@/common/utils/permission'
+import { isIntercepted, PermissionDeclined } from '@/common/utils/permission'
+import { withPermission } from '@/platform/permissions'
 import { loggingPage } from './fixtures'
 import * as config from '@/config'
 
@@ -87,6 +88,13 @@ describe('start-up', () => {
     expect(appGlobals.StatusBarRpx).toBe(50)
     expect(appGlobals.StatusBar).toBe(24)
     expect(appGlobals.CustomBar).toBe(74)
+    // The prompts are not loaded yet; the first guarded operation loads them and installs every guard.
+    expect(isIntercepted('chooseImage')).toBe(false)
+    h.ui.answerModals(false)
+    await expect(withPermission('makePhoneCall', () => Promise.resolve('called'))).rejects.toBeInstanceOf(
+      PermissionDeclined,
+    )
+    expect(h.ui.modals).toHaveLength(1)
     expect(isIntercepted('chooseImage') && isIntercepted('getLocation')).toBe(true)
     expect(isIntercepted('makePhoneCall') && isIntercepted('saveImageToPhotosAlbum')).toBe(true)
     expect(h.orientation.locks).toBe(1)
