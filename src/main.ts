@@ -8,12 +8,15 @@ import { servicesPlugin } from '@/services/plugin'
 import { callApi, isSuccess, loadEndpointCatalogue } from '@/services/request'
 import { registerComponents } from '@/components/register'
 import { appShow, launch, openInitialPage } from '@/app/startup'
-import { sendHomeRequestsAhead } from '@/app/firstPageRequests'
+import { takeStartReplies } from '@/services/earlyReplies'
 import './styles/base.css'
 import './styles/lists.css'
 
 // The map of every page is a chunk of its own: the entry carries only what the first screen runs.
 setPageResolver(async (entry) => (await import('./pageComponents')).resolvePageComponent(entry))
+
+// Before any call of the app: the start in index.html may have sent some of them already.
+takeStartReplies()
 
 const app = createApp(App)
 app.use(createPinia())
@@ -34,9 +37,7 @@ async function boot() {
   if (import.meta.env.VITE_DEMO === '1')
     (await import('@/platform/demo/install')).installDemoPlatform({ callApi, isSuccess })
   const launched = launch({ query: parseQuery(location.search.slice(1)) })
-  // The store holds the login by now, so these carry the member's token.
-  const hash = location.hash
-  void loadEndpointCatalogue().then(() => sendHomeRequestsAhead(hash))
+  void loadEndpointCatalogue()
   try {
     await launched
     await openInitialPage(location.hash)

@@ -117,10 +117,14 @@ async function firstContentfulPaint(browser, url) {
 }
 
 // Resolves with the time, since the navigation began, of the frame after the first lot card is in the page and no
-// static frame covers it any more.
+// static frame covers it: drawn into the static frame itself, or with the frame gone.
 const FIRST_CARD = `
   window.benchFirstCard = new Promise((resolve) => {
-    const shown = () => document.querySelector('.lot-card') && !document.getElementById('app-shell')
+    const shown = () => {
+      const card = document.querySelector('.lot-card')
+      const shell = document.getElementById('app-shell')
+      return card && (!shell || shell.contains(card))
+    }
     const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
     const watcher = new MutationObserver(() => { if (shown()) { watcher.disconnect(); done() } })
     watcher.observe(document, { childList: true, subtree: true })

@@ -1,4 +1,4 @@
-import { transportPort, type Transport, type TransportInit, type TransportResponse } from './transport'
+import { transportPort, type Transport, type TransportInit } from './transport'
 
 /** How long a reply sent ahead waits for the page that asks for it; later calls go to the server again. */
 export const EARLY_REPLY_HOLD_MS = 10_000
@@ -8,16 +8,17 @@ interface HeldReply {
   sentAt: number
 }
 
+/** A request index.html's start (public/home-start.js) sent before any of the app's code had arrived. */
+interface StartRequest extends HeldReply {
+  url: string
+  init: TransportInit
+}
+
 const held = new Map<string, HeldReply>()
-let capturing = false
 const layers = new WeakSet<Transport>()
 
 function requestKey(url: string, init: TransportInit): string {
   return [init.method, url, init.body ?? '', init.headers['user-token'] ?? ''].join('\n')
-}
-
-function asResponse(reply: { status?: number; text: string }): TransportResponse {
-  return { status: reply.status, text: () => Promise.resolve(reply.text) }
 }
 
 function install(): void {
@@ -25,22 +26,11 @@ function install(): void {
   const base = transportPort.impl
   const layer: Transport = (url, init) => {
     const key = requestKey(url, init)
-    if (capturing) {
-      const entry: HeldReply = {
-        reply: base(url, init).then(async (response) => ({ status: response.status, text: await response.text() })),
-        sentAt: Date.now(),
-      }
-      held.set(key, entry)
-      // A reply no page asked for in time is dropped, not kept for the rest of the visit.
-      setTimeout(() => {
-        if (held.get(key) === entry) held.delete(key)
-      }, EARLY_REPLY_HOLD_MS)
-      return entry.reply.then(asResponse)
-    }
     const entry = held.get(key)
     if (entry) {
       held.delete(key)
-      if (Date.now() - entry.sentAt < EARLY_REPLY_HOLD_MS) return entry.reply.then(asResponse)
+      if (Date.now() - entry.sentAt < EARLY_REPLY_HOLD_MS)
+        return entry.reply.then((reply) => ({ status: reply.status, text: () => Promise.resolve(reply.text) }))
     }
     return base(url, init)
   }
@@ -49,16 +39,22 @@ function install(): void {
 }
 
 /**
- * Sends, while the first page's code is still on its way, the requests that page makes when it opens.
- * The page's own call with the same method, address, fields and token takes the reply once instead of sending again.
+ * Takes over the requests the start sent while the first page's code was on its way. The page's own call with the
+ * same method, address, fields and token takes the reply once instead of sending again.
  */
-export function sendAhead(send: () => void): void {
-  install()
-  capturing = true
-  try {
-    send()
-  } finally {
-    capturing = false
+export function takeStartReplies(): void {
+  const page = window as { yuveloStartRequests?: StartRequest[] }
+  const sent = page.yuveloStartRequests ?? []
+  // Tells a start that runs only now that the app has its own requests under way.
+  page.yuveloStartRequests = []
+  if (sent.length) install()
+  for (const request of sent) {
+    const key = requestKey(request.url, request.init)
+    held.set(key, request)
+    // A reply no page asked for in time is dropped, not kept for the rest of the visit.
+    setTimeout(() => {
+      if (held.get(key) === request) held.delete(key)
+    }, EARLY_REPLY_HOLD_MS)
   }
 }
 
