@@ -100,6 +100,8 @@
         return { status: response.status, text: body }
       })
     })
+    // A lost reply is the app's to tell when it takes it; until then it is no unhandled failure of the page.
+    reply.catch(function () {})
     sent.push({ url: API + path, init: init, sentAt: Date.now(), reply: reply })
     return reply
   }
