@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { endpointMethod, endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
 import { formEncode, type RequestFields } from '../../src/services/formEncode'
 import { buildServer } from '../app'
+import { buyNowOrderFields } from './buyNowFixture'
 import { isCollected } from '../auction/collections'
 import type { DemoState } from '../state'
 import { addCartLine, cartLinesOf } from './cart'
@@ -138,19 +139,7 @@ describe('checkout', () => {
     const token = stateOf().issueToken(stateOf().members[0])
     const preview = (await call('previewBuyNow', { goods_id: '102', activity_id: '0', address_id: '0' }, token)).data
     expect(preview).toMatchObject({ goods: [{ id: 102, shop_price: '1280.00' }], goods_price: '1280.00' })
-    const reply = await call(
-      'createMallOrder',
-      {
-        order_type: 3,
-        order_money: 1280,
-        address_id: preview.address.address_id,
-        order_info: { ...preview, remark: '' },
-        cert_money: '50.00',
-        is_cert: 0,
-        is_pay_post: '0',
-      },
-      token,
-    )
+    const reply = await call('createMallOrder', buyNowOrderFields(preview), token)
     expect(reply.code).toBe(1)
     expect(findMallOrder(stateOf(), reply.data.order_sn)?.goods).toEqual([
       expect.objectContaining({ goods_id: 102, number: 1 }),

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { endpointMethod, endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
 import { formEncode, type RequestFields } from '../../src/services/formEncode'
 import { buildServer } from '../app'
+import { buyNowOrderFields } from './buyNowFixture'
 import { findGoods, stockOf } from './goods'
 import { findMallOrder } from './orders'
 import { balanceCents } from './wallet'
@@ -30,16 +31,7 @@ async function buyNow(token: string) {
   const asked = await call('previewBuyNow', { goods_id: String(PRODUCT), activity_id: '0', address_id: '0' }, token)
   if (asked.code !== 1) return asked
   const preview = asked.data
-  const fields = {
-    order_type: 3,
-    order_money: 1280,
-    address_id: preview.address.address_id,
-    order_info: { ...preview, remark: '' },
-    cert_money: '50.00',
-    is_cert: 0,
-    is_pay_post: '0',
-  }
-  return call('createMallOrder', fields, token)
+  return call('createMallOrder', buyNowOrderFields(preview), token)
 }
 
 function start() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  applicationAmount,
   actionText,
   afterSalesActions,
   afterSalesRecordFromReply,
@@ -132,5 +133,26 @@ describe('blocks', () => {
     expect([serviceTypeText(record('1', '0')), serviceTypeText(record(2, '0'))]).toEqual(['退款', '退货退款'])
     expect(afterSalesRecordFromReply({ refund_picture: ['a.png', 'b.png'] }).refund_picture).toEqual(['a.png', 'b.png'])
     expect(afterSalesRecordFromReply({ refund_picture: null }).refund_picture).toEqual([])
+  })
+})
+
+describe('applicationAmount', () => {
+  it.each([
+    [
+      "a new application: the form's own amount",
+      { refund_money: '2360.00', refund_info: { refund_money: '5.00' } },
+      false,
+      '2360.00',
+    ],
+    ['a change: the pending amount', { refund_money: '2360.00', refund_info: { refund_money: '5.00' } }, true, '5.00'],
+    [
+      "a change without a pending amount: the form's",
+      { refund_money: '2360.00', refund_info: { refund_money: '' } },
+      true,
+      '2360.00',
+    ],
+    ['a change of a pending zero: zero', { refund_money: '2360.00', refund_info: { refund_money: 0 } }, true, 0],
+  ])('%s', (_case, form, changing, expected) => {
+    expect(applicationAmount(form, changing)).toBe(expected)
   })
 })

@@ -6,3 +6,4 @@
 export * from './record'
 export * from './states'
 export * from './buttons'
+export * from './applicationForm'
