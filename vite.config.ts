@@ -1,4 +1,4 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
+import { defineConfig, minifySync, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
@@ -50,54 +50,41 @@ const appVersionDefines = {
 }
 
 /**
- * The entry page's code (the page map and the home tab with what it imports) is fetched alongside the entry
- * instead of after it has run: modulepreload for the scripts, preload for the styles, so nothing blocks first paint.
+ * index.html's start (src/app/homeStart.js) goes inline as the page's first script, so that it runs while the page is
+ * still being read. In a build it also starts the app: the entry's module tag becomes a modulepreload (the code is
+ * fetched meanwhile) and the start adds the tag itself once the first lots are on the screen. The home tab's own code
+ * is not preloaded: the entry fetches it all at once when it opens the tab, and fetched earlier its many files only
+ * took the main thread from the start and the first frame.
  */
-function preloadFirstPage(): Plugin {
-  const FIRST = [
-    /src\/pageComponents\.ts$/,
-    /src\/config\/endpoints\.ts$/,
-    /src\/pages\/tabBar\/homePages\/homePages\.vue$/,
-  ]
+function inlineStart(): Plugin {
+  let base = '/'
+  let serviceHost = ''
   return {
-    name: 'preload-first-page',
-    apply: 'build',
+    name: 'inline-start',
+    configResolved(config) {
+      base = config.base
+      serviceHost = String(config.env.VITE_SERVICE_HOST ?? '')
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk')
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-        const loadedByEntry = new Set<string>()
-        const walk = (file: string, into: Set<string>) => {
-          if (into.has(file)) return
-          into.add(file)
-          for (const next of byFile.get(file)?.imports ?? []) walk(next, into)
-        }
-        for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName, loadedByEntry)
-        const wanted = new Set<string>()
-        for (const chunk of chunks) {
-          if (FIRST.some((test) => test.test(chunk.facadeModuleId ?? ''))) walk(chunk.fileName, wanted)
-        }
-        const base = ctx.server ? '/' : '/h5/'
+      handler(html, ctx) {
+        const source = readFileSync(new URL('./src/app/homeStart.js', import.meta.url), 'utf8')
+        const { code: start, errors } = minifySync('homeStart.js', source)
+        if (errors.length) throw new Error(`homeStart.js: ${errors.map((error) => error.message).join('; ')}`)
+        if (/<\/script/i.test(start)) throw new Error('homeStart.js may not contain "</script" once inlined')
+        const attrs: Record<string, string> = { 'data-service-host': serviceHost }
         const tags: HtmlTagDescriptor[] = []
-        for (const file of wanted) {
-          if (loadedByEntry.has(file)) continue
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-            injectTo: 'head',
-          })
-          for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) {
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css },
-              injectTo: 'head',
-            })
-          }
+        if (ctx.bundle && ctx.chunk) {
+          const entry = base + ctx.chunk.fileName
+          const moduleTag = `<script type="module" crossorigin src="${entry}"></script>`
+          // Left in place as well, the app would start twice.
+          if (!html.includes(moduleTag)) throw new Error(`the entry's module tag was not found: ${moduleTag}`)
+          html = html.replace(moduleTag, '')
+          attrs['data-entry'] = entry
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: entry }, injectTo: 'head' })
         }
-        return tags
+        tags.unshift({ tag: 'script', attrs, children: start, injectTo: 'head-prepend' })
+        return { html, tags }
       },
     },
   }
@@ -111,7 +98,7 @@ export default defineConfig(({ mode }) => ({
   define: appVersionDefines,
   plugins: [
     vue(),
-    preloadFirstPage(),
+    inlineStart(),
     AutoImport({ resolvers: [vant], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [vant], dts: 'src/components.d.ts', dirs: [] }),
   ],

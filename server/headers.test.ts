@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
-import { styleHash } from './headers'
+import { inlineHash } from './headers'
 
 let app: FastifyInstance | undefined
 afterEach(async () => {
@@ -14,7 +14,10 @@ afterEach(async () => {
 })
 
 const SHELL_STYLE = '\n      body { background: #f2f2f2 }\n    '
-const page = (style: string) => `<!doctype html><head><style>${style}</style></head><body><div id="app"></div></body>`
+const START = ';(function () { window.started = 1 })()'
+const page = (style: string, start = START) =>
+  `<!doctype html><head><script data-entry="/h5/assets/index-abc123.js">${start}</script><style>${style}</style>` +
+  `<script type="module" src="/h5/assets/index-abc123.js"></script></head><body><div id="app"></div></body>`
 let built: string
 beforeAll(() => {
   built = mkdtempSync(join(tmpdir(), 'yuvelo-headers-'))
@@ -49,17 +52,27 @@ describe('security headers', () => {
     const policy = directives(res.headers['content-security-policy'])
     expect(policy.get('frame-ancestors')).toBe("'none'")
     expect(policy.get('object-src')).toBe("'none'")
-    expect(policy.get('script-src')).toBe("'self'")
+    expect(policy.get('script-src')).toBe(
+      path.startsWith('/h5/') && !path.includes('assets') ? `'self' ${inlineHash(START)}` : "'self'",
+    )
   })
 
-  it("lets in the entry page's own inline style by its hash, nothing else inline, and follows a rebuild", async () => {
+  it("lets in the entry page's own inline style and start by their hashes, nothing else inline, and follows a rebuild", async () => {
     app = buildServer({ staticDir: built })
-    const styles = async () =>
-      directives((await app!.inject('/h5/')).headers['content-security-policy']).get('style-src')
-    expect(await styles()).toBe(`'self' ${styleHash(SHELL_STYLE)}`)
-    writeFileSync(join(built, 'index.html'), page('body{color:red}'))
+    const sources = async () => {
+      const policy = directives((await app!.inject('/h5/')).headers['content-security-policy'])
+      return { styles: policy.get('style-src'), scripts: policy.get('script-src') }
+    }
+    expect(await sources()).toEqual({
+      styles: `'self' ${inlineHash(SHELL_STYLE)}`,
+      scripts: `'self' ${inlineHash(START)}`,
+    })
+    writeFileSync(join(built, 'index.html'), page('body{color:red}', 'window.other = 2'))
     try {
-      expect(await styles()).toBe(`'self' ${styleHash('body{color:red}')}`)
+      expect(await sources()).toEqual({
+        styles: `'self' ${inlineHash('body{color:red}')}`,
+        scripts: `'self' ${inlineHash('window.other = 2')}`,
+      })
     } finally {
       writeFileSync(join(built, 'index.html'), page(SHELL_STYLE))
     }

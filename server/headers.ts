@@ -6,16 +6,25 @@ export interface AppPolicyOptions {
   serviceOrigins?: readonly string[]
   /** Inline <style> blocks of the page, allowed by their hash. */
   inlineStyles?: readonly string[]
+  /** Inline <script> blocks of the page, allowed by their hash. */
+  inlineScripts?: readonly string[]
 }
 
-/** The CSP source that allows one inline <style> block and nothing else inline. */
-export function styleHash(css: string): string {
-  return `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`
+/** The CSP source that allows one inline block (a <style> or a <script>) with exactly this text, and no other. */
+export function inlineHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
 }
 
-/** The contents of the page's inline <style> blocks (the entry page's loading frame). */
-export function inlineStylesOf(html: string): string[] {
-  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1] ?? '')
+/**
+ * The texts of the page's inline blocks: the entry page's loading frame (its <style>) and its start (a <script>
+ * without src). Nothing else of the page runs inline.
+ */
+export function inlineBlocksOf(html: string): Required<Pick<AppPolicyOptions, 'inlineStyles' | 'inlineScripts'>> {
+  const texts = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1] ?? '')
+  return {
+    inlineStyles: texts(/<style>([\s\S]*?)<\/style>/g),
+    inlineScripts: texts(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g),
+  }
 }
 
 /**
@@ -23,15 +32,20 @@ export function inlineStylesOf(html: string): string[] {
  * blob: previews of chosen files; players and the live room's socket take HTTPS/WSS from anywhere, as the app's
  * address rule does, and the live room's player feeds its <video> through a blob: MediaSource. Styles need no
  * 'unsafe-inline': Vue and Vant set inline styles through the CSSOM, which a policy does not govern, so only the
- * entry page's own <style> blocks are let in, by hash. The icon font is inlined as data:.
+ * entry page's own <style> blocks are let in, by hash; so is its one inline script, the start that sends the first
+ * requests. The icon font is inlined as data:.
  */
-export function appPolicy({ serviceOrigins = [], inlineStyles = [] }: AppPolicyOptions = {}): string {
+export function appPolicy({
+  serviceOrigins = [],
+  inlineStyles = [],
+  inlineScripts = [],
+}: AppPolicyOptions = {}): string {
   const services = serviceOrigins.join(' ')
   const self = services ? `'self' ${services}` : "'self'"
   return [
     "default-src 'self'",
-    "script-src 'self'",
-    ['style-src', "'self'", ...inlineStyles.map(styleHash)].join(' '),
+    ['script-src', "'self'", ...inlineScripts.map(inlineHash)].join(' '),
+    ['style-src', "'self'", ...inlineStyles.map(inlineHash)].join(' '),
     `img-src ${self} https: data: blob:`,
     `media-src ${self} https: blob:`,
     `connect-src ${self} https: wss:`,

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { join, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { appPolicy, inlineStylesOf } from './headers'
+import { appPolicy, inlineBlocksOf } from './headers'
 
 export interface WebAppOptions {
   /** Absolute path of the built app. */
@@ -33,13 +33,13 @@ export async function webAppPlugin(app: FastifyInstance, { root }: WebAppOptions
   }
 
   // The entry page is read on each request (a rebuild shows at once) so that its policy lets in its own inline
-  // styles by hash.
+  // style and start script by hash.
   const entryPage = async (_req: unknown, reply: FastifyReply) => {
     const html = await readFile(join(root, 'index.html'), 'utf8')
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .header('content-security-policy', appPolicy({ inlineStyles: inlineStylesOf(html) }))
+      .header('content-security-policy', appPolicy(inlineBlocksOf(html)))
       .send(html)
   }
   app.get('/h5', entryPage)

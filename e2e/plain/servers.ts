@@ -9,7 +9,7 @@ import { connect, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import type { Duplex } from 'node:stream'
 import { extname, join, normalize } from 'node:path'
-import { appPolicy, BASE_HEADERS, inlineStylesOf } from '../../server/headers'
+import { appPolicy, BASE_HEADERS, inlineBlocksOf } from '../../server/headers'
 
 export interface Running {
   origin: string
@@ -114,8 +114,8 @@ export async function startStaticHost(site: Site): Promise<Running> {
       .then((body) => {
         const headers: Record<string, string> = { ...BASE_HEADERS, 'content-type': TYPES[extname(file)] ?? '' }
         if (file === 'index.html') {
-          const inlineStyles = inlineStylesOf(body.toString('utf8'))
-          headers['content-security-policy'] = appPolicy({ serviceOrigins: [site.serviceOrigin], inlineStyles })
+          const inline = inlineBlocksOf(body.toString('utf8'))
+          headers['content-security-policy'] = appPolicy({ serviceOrigins: [site.serviceOrigin], ...inline })
         }
         res.writeHead(200, headers).end(body)
       })

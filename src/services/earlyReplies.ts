@@ -8,7 +8,7 @@ interface HeldReply {
   sentAt: number
 }
 
-/** A request index.html's start (public/home-start.js) sent before any of the app's code had arrived. */
+/** A request index.html's start (src/app/homeStart.js) sent before the app's code had run. */
 interface StartRequest extends HeldReply {
   url: string
   init: TransportInit

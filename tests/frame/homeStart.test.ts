@@ -4,7 +4,9 @@ import { createHarness, DEMO_TOKEN, type Harness } from '../harness/harness'
 import { EARLY_REPLY_HOLD_MS, heldEarlyReplies, resetEarlyReplies, takeStartReplies } from '@/services/earlyReplies'
 
 const HOME = 'pages/tabBar/homePages/homePages'
-const START = readFileSync('public/home-start.js', 'utf8')
+const START = readFileSync('src/app/homeStart.js', 'utf8')
+const ENTRY = '/h5/assets/index-test.js'
+let added: Node[] = []
 const FRAME = /<div id="app-shell"[\s\S]*?<\/nav>\s*<\/div>/.exec(readFileSync('index.html', 'utf8'))![0]
 
 const lots = {
@@ -16,6 +18,7 @@ const lots = {
 }
 
 afterEach(() => {
+  added = []
   resetEarlyReplies()
   delete (window as { yuveloStartRequests?: unknown }).yuveloStartRequests
   localStorage.clear()
@@ -34,11 +37,33 @@ function scripted(signedIn: boolean) {
   return h
 }
 
+/**
+ * The start's own tag as the build writes it: the service host, and the entry the start adds once it is done. What
+ * it adds to the head is recorded, not loaded.
+ */
+function startTag(attributes: Record<string, string>) {
+  const script = document.createElement('script')
+  for (const [name, value] of Object.entries(attributes)) script.setAttribute(name, value)
+  vi.spyOn(document, 'currentScript', 'get').mockReturnValue(script)
+  added = []
+  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void added.push(...(nodes as Node[])))
+}
+
+/** The app's entry tags the start has added to the page. */
+const entryTags = () =>
+  added
+    .filter((node): node is HTMLScriptElement => node instanceof HTMLScriptElement && node.type === 'module')
+    .map((script) => script.getAttribute('src'))
+
 /** Runs index.html's start over the loading frame as the page does, its requests going to the harness's server. */
 function runStart(h: Harness, hash = '') {
   document.body.insertAdjacentHTML('afterbegin', FRAME)
   history.replaceState(null, '', `/h5/${hash}`)
   vi.stubGlobal('fetch', h.server.fetch)
+  // A frame every 16 ms of the harness's clock.
+  vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) =>
+    setTimeout(() => frame(performance.now()), 16),
+  )
   // eslint-disable-next-line @typescript-eslint/no-implied-eval
   new Function(START)()
 }
@@ -115,26 +140,14 @@ describe('the home tab’s requests sent by the start before the app’s code ha
   })
 
   it.each([
-    { tag: '%VITE_SERVICE_HOST%', sentTo: location.origin },
     { tag: '', sentTo: location.origin },
+    { tag: ' ', sentTo: location.origin },
     { tag: 'https://service.example.test/', sentTo: 'https://service.example.test' },
   ])('go to the service host the build names on the tag ("$tag")', ({ tag, sentTo }) => {
     const h = scripted(false)
-    const script = document.createElement('script')
-    script.setAttribute('data-service-host', tag)
-    vi.spyOn(document, 'currentScript', 'get').mockReturnValue(script)
+    startTag({ 'data-service-host': tag })
     runStart(h)
     expect(h.server.requests.map((request) => new URL(request.url).origin)).toEqual([sentTo, sentTo])
-  })
-
-  it('are left to the app when the start runs only after the app has started', async () => {
-    const h = scripted(true)
-    takeStartReplies()
-    runStart(h)
-    await h.open(HOME)
-    expect(h.server.requestsTo('listHomeLots')).toHaveLength(1)
-    expect(h.server.requestsTo('getHomeData')).toHaveLength(1)
-    expect(document.querySelector('#app-shell .lot-card')).toBeNull()
   })
 
   it('are dropped when no page took them in time', async () => {
@@ -146,5 +159,97 @@ describe('the home tab’s requests sent by the start before the app’s code ha
     expect(heldEarlyReplies()).toBe(3)
     await h.advance(1)
     expect(heldEarlyReplies()).toBe(0)
+  })
+})
+
+describe('the app’s start, which the build leaves to the start', () => {
+  it('comes once the frame with the first lots has been shown, and only once', async () => {
+    const h = scripted(false)
+    startTag({ 'data-entry': ENTRY })
+    runStart(h)
+    await startReplies()
+    expect(document.querySelectorAll('#app-shell .lot-card')).toHaveLength(2)
+    expect(entryTags()).toEqual([])
+    await h.advance(15)
+    expect(entryTags()).toEqual([])
+    // The frame, then the app in the task after it.
+    await h.advance(2)
+    expect(entryTags()).toEqual([ENTRY])
+    await h.advance(1000)
+    expect(entryTags()).toEqual([ENTRY])
+  })
+
+  it.each([
+    {
+      case: 'the lots are refused',
+      script: (h: Harness) => h.server.reply('listHomeLots', { code: 0, msg: '系统繁忙' }),
+    },
+    { case: 'the lots are empty', script: (h: Harness) => h.server.ok('listHomeLots', { data: [], last_page: 1 }) },
+    { case: 'the lots are not a list', script: (h: Harness) => h.server.ok('listHomeLots', { data: 'x' }) },
+    { case: 'a lot is not a record', script: (h: Harness) => h.server.ok('listHomeLots', { data: [null] }) },
+    { case: 'the request fails', script: (h: Harness) => h.server.failOnce('listHomeLots') },
+  ])('comes at once, the frame left as it is, when $case', async ({ script }) => {
+    const h = scripted(false)
+    script(h)
+    startTag({ 'data-entry': ENTRY })
+    runStart(h)
+    await startReplies().catch(() => undefined)
+    await h.flush()
+    expect(entryTags()).toEqual([ENTRY])
+    expect(document.querySelector('#app-shell .lot-card')).toBeNull()
+  })
+
+  it('comes at once, with nothing sent, when the address opens another page', () => {
+    const h = scripted(true)
+    startTag({ 'data-entry': ENTRY })
+    runStart(h, '#/pages/tabBar/nowMall/nowMall')
+    expect(entryTags()).toEqual([ENTRY])
+    expect(h.server.requests).toHaveLength(0)
+  })
+
+  it('waits, as a deferred script would, until the page has been read', async () => {
+    const h = scripted(false)
+    startTag({ 'data-entry': ENTRY })
+    const reading = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    runStart(h)
+    await startReplies()
+    await h.advance(100)
+    expect(document.querySelector('#app-shell .lot-card')).toBeNull()
+    reading.mockReturnValue('interactive')
+    document.dispatchEvent(new Event('readystatechange'))
+    await h.flush()
+    expect(document.querySelectorAll('#app-shell .lot-card')).toHaveLength(2)
+    await h.advance(17)
+    expect(entryTags()).toEqual([ENTRY])
+  })
+
+  it('comes for another page only once that page has been read', () => {
+    const h = scripted(true)
+    startTag({ 'data-entry': ENTRY })
+    const reading = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    runStart(h, '#/pages/tabBar/nowMall/nowMall')
+    expect(entryTags()).toEqual([])
+    reading.mockReturnValue('interactive')
+    document.dispatchEvent(new Event('readystatechange'))
+    expect(entryTags()).toEqual([ENTRY])
+  })
+
+  it('waits for the first lots no longer than 600 ms', async () => {
+    const h = scripted(false)
+    h.server.hold('listHomeLots')
+    startTag({ 'data-entry': ENTRY })
+    runStart(h)
+    await h.advance(599)
+    expect(entryTags()).toEqual([])
+    await h.advance(1)
+    expect(entryTags()).toEqual([ENTRY])
+  })
+
+  it('is the page’s own module tag when no entry is named (the development server)', async () => {
+    const h = scripted(false)
+    runStart(h)
+    await startReplies()
+    await h.advance(1000)
+    expect(entryTags()).toEqual([])
   })
 })
