@@ -11,6 +11,8 @@ const CLIENTS = [1, 10, 100]
 const SOCKETS = Number(process.env.BENCH_SOCKETS ?? 500)
 const LINES = 20
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 5)
+// Each client count runs this many times, the counts taking turns, so that a figure is a median and shows its spread.
+const ROUNDS = Number(process.env.BENCH_LOAD_ROUNDS ?? 3)
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const PATHS = {
   listHomeLots: '/api/v1/633f82498202c',
@@ -94,7 +96,8 @@ async function fanOut(sockets, message) {
 // ---- figures ------------------------------------------------------------------------------------------------
 
 /**
- * Runs the load figures on `port` (the demo service) and `port + 1` (the bare anchors); `row` prints one table row.
+ * Runs the load figures on `port` (the demo service) and `port + 1` (the bare anchors); `row` prints one table row
+ * from the rounds' autocannon results (`own`, `base` at the same client count, `fewer` at the count before).
  */
 export async function measureLoad(port, row, summary) {
   const service = await startProcess(['--import', 'tsx', 'scripts/bench/service.ts', String(port)])
@@ -130,11 +133,13 @@ export async function measureLoad(port, row, summary) {
     const results = {}
     // The reads go first: the bids add to a lot's log, and the reads should meet the state the service starts with.
     for (const [name, request] of [['bare', bareRoute], ...Object.entries(requests)]) {
-      for (const [i, connections] of CLIENTS.entries()) {
-        console.log(`bench: load, ${name} at ${connections} client(s)`)
-        // A list of requests holds one per client count (the bids, each on its own lot).
-        const one = Array.isArray(request) ? request[i] : request
-        results[`${name} ${connections}`] = await drive(one, connections)
+      for (let round = 1; round <= ROUNDS; round++) {
+        for (const [i, connections] of CLIENTS.entries()) {
+          console.log(`bench: load, ${name} at ${connections} client(s), round ${round} of ${ROUNDS}`)
+          // A list of requests holds one per client count (the bids, each on its own lot).
+          const one = Array.isArray(request) ? request[i] : request
+          ;(results[`${name} ${connections}`] ??= []).push(await drive(one, connections))
+        }
       }
     }
     for (const name of Object.keys(requests)) {

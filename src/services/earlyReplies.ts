@@ -45,7 +45,7 @@ function install(): void {
 export function takeStartReplies(): void {
   const page = window as { yuveloStartRequests?: StartRequest[] }
   const sent = page.yuveloStartRequests ?? []
-  // Tells a start that runs only now that the app has its own requests under way.
+  // Taken once: the list is the app's now.
   page.yuveloStartRequests = []
   if (sent.length) install()
   for (const request of sent) {
