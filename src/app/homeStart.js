@@ -5,7 +5,7 @@
 ;(function () {
   var HOME = 'pages/tabBar/homePages/homePages'
   var SHOWN = 4
-  // However the first lots fare, the app starts no later than this after the page began.
+  // However the first lots fare, the app starts no later than this after the start ran.
   var LONGEST_WAIT_MS = 600
   var tag = document.currentScript
   function setting(name) {
