@@ -2,7 +2,7 @@ import { depositArea, markDepositPaid } from '../auction/deposits'
 import { formatCents } from '../../src/services/money'
 import { MALL_ORDER_STATE } from '../../src/records/stateCodes'
 import { stockShortage, takeStock } from '../mall/goods'
-import { findMallOrder, mallOrderStatus, markMallOrderPaid } from '../mall/orders'
+import { findMallOrder, mallOrderStatus, markMallOrderPaid, settleDeadlines } from '../mall/orders'
 import { findWinningOrder } from '../winning/orders'
 import {
   findFreightPayment,
@@ -70,6 +70,8 @@ const mallOrderKind: PayableKind = {
   find(state, orderSn) {
     const order = findMallOrder(state, orderSn)
     if (!order) return undefined
+    // An order past its payment window lapses here too, not only when its list is read.
+    settleDeadlines(order)
     return {
       order_sn: order.order_sn,
       pay_type: '2',

@@ -91,4 +91,24 @@ describe('stock of the mall', () => {
     expect(before - balanceCents(app.state, app.state.members[0].id)).toBe(128000)
     expect(stockOf(product)).toBe(4)
   })
+
+  it('takes no payment for a cancelled or lapsed order by either path, and keeps the balance and the stock', async () => {
+    const { tokens, product } = start()
+    const cancelled = (await buyNow(tokens[0])).data.order_sn as string
+    expect((await call('cancelMallOrder', { order_sn: cancelled, return_id: '1' }, tokens[0])).code).toBe(1)
+    const lapsed = (await buyNow(tokens[0])).data.order_sn as string
+    findMallOrder(app.state, lapsed)!.pay_deadline = Date.now() - 1
+    const before = balanceCents(app.state, app.state.members[0].id)
+    for (const order_sn of [cancelled, lapsed]) {
+      expect(await call('payMallOrderWithBalance', { order_sn }, tokens[0])).toMatchObject({
+        code: 0,
+        msg: '订单已关闭',
+      })
+      const launch = await call('createThirdPartyPayment', { order_sn, method: '1', pay_channel: '3' }, tokens[0])
+      expect(launch).toMatchObject({ code: 0, msg: '订单已关闭' })
+      expect(findMallOrder(app.state, order_sn)?.paid).toBe(false)
+    }
+    expect(balanceCents(app.state, app.state.members[0].id)).toBe(before)
+    expect(stockOf(product)).toBe(5)
+  })
 })

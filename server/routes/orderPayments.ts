@@ -23,6 +23,7 @@ function payableOf(ctx: MemberContext, payType: string): Payable | Reply<null> {
   if (payable.paid || (payType === WINNING_ORDER && !lotAwaitsPayment(ctx, payable.order_sn))) {
     return ctx.fail('订单已支付')
   }
+  if (payable.closed) return ctx.fail('订单已关闭')
   const refusal = payable.refusal?.()
   return refusal ? ctx.fail(refusal) : payable
 }
