@@ -171,6 +171,20 @@ describe('after-sales applications', () => {
     expect(shipped.closed).toBe(true)
     expect((await call('deleteAfterSalesRecord', { id }, token)).msg).toBe('删除成功')
     expect(shipped.goods[0].refund_id).toBe(0)
+    // the refund stands when its record is gone: the line is not refunded a second time
+    expect(await call('applyAfterSales', { ...lineQuery(shipped), ...application('1') }, token)).toMatchObject({
+      code: 0,
+      msg: '该商品已申请售后',
+    })
+  })
+
+  it('takes no application for a line of an order closed by its refunds', async () => {
+    const { token, memberId } = signedIn()
+    const closed = mallOrdersOf(stateOf(), memberId).find((o) => o.closed)!
+    expect(await call('applyAfterSales', { ...lineQuery(closed), ...application('1') }, token)).toMatchObject({
+      code: 0,
+      msg: '该商品已申请售后',
+    })
   })
 
   it('revokes a pending application and frees the line; another member sees nothing', async () => {

@@ -108,7 +108,7 @@ function settle(state: DemoState, record: AfterSale, now: number) {
   const order = mallOrderOf(state, record.member_id, record.order_sn)
   const records = area(state).records
   const refunded = (line: MallOrderGoods) =>
-    records.some((r) => r.id === line.refund_id && r.status === AFTER_SALES_STATE.completed)
+    line.refunded || records.some((r) => r.id === line.refund_id && r.status === AFTER_SALES_STATE.completed)
   if (order && !order.closed && order.goods.every(refunded)) order.closed = true
 }
 
@@ -222,10 +222,12 @@ export function deleteAfterSale(state: DemoState, record: AfterSale, order: Mall
   freeLine(record, order)
 }
 
-// A line whose record is closed may be applied for again.
+// A line whose record is closed may be applied for again, unless that record refunded it.
 function freeLine(record: AfterSale, order: MallOrder | undefined) {
   const line = order?.goods.find((g) => g.refund_id === record.id)
-  if (line) line.refund_id = 0
+  if (!line) return
+  line.refund_id = 0
+  if (record.status === AFTER_SALES_STATE.completed) line.refunded = true
 }
 
 export interface ReturnShipment {

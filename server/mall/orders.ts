@@ -22,6 +22,8 @@ export interface MallOrderGoods {
   number: number
   /** The line's after-sales record; absent or 0 while it has none. */
   refund_id?: number
+  /** Refunded by a record the member has deleted since; the line is not refunded again. */
+  refunded?: boolean
 }
 
 export interface MallOrder {
@@ -163,6 +165,8 @@ function seedOrders(state: DemoState): MallOrders {
     const day = `20240507${String(member.id).padStart(4, '0')}`
     for (const plan of seedPlans(now)) {
       const goods = plan.goodsIds.map((id) => lineOf(state, id, plan.pieces?.[id])).filter((g) => g !== undefined)
+      // A closed order was closed by refunding every line.
+      if (plan.marks.closed) for (const line of goods) line.refunded = true
       if (!goods.length) continue
       const goodsCents = goods.reduce((sum, g) => sum + g.shop_price_cents * g.number, 0)
       records.orders.push({

@@ -187,7 +187,9 @@ export const commentsAndAfterSalesRoutes = {
   applyAfterSales: member((ctx) => {
     const found = lineOf(ctx)
     if (refused(found)) return found
-    if (openRecordOfLine(ctx.state, found.order, found.line)) return ctx.fail('该商品已申请售后')
+    if (found.line.refunded || openRecordOfLine(ctx.state, found.order, found.line)) {
+      return ctx.fail('该商品已申请售后')
+    }
     const application = applicationOf(ctx, found)
     if (refused(application)) return application
     addAfterSale(ctx.state, found.order, found.line, application)
