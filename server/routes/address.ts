@@ -11,6 +11,7 @@ import { checkContact, idOf, LIMITS, readAddress } from '../address/input'
 import { addLabel, labelsOf } from '../address/labels'
 import { pickupSlotsOffered } from '../realization/pickupSlots'
 import { snapshotOf } from '../address/orders'
+import { REALIZATION_STATE, SALE_POST, WIN_STATE } from '../../src/records/stateCodes'
 import { text } from '../fields'
 import { mallOrderOf } from '../mall/orders'
 import { realizationOrderOf } from '../realization/orders'
@@ -20,6 +21,7 @@ import { member, type RouteModule } from './types'
 export const NO_DATA_MSG = '暂无数据'
 export const NO_ADDRESS_MSG = '地址不存在'
 export const NO_ORDER_MSG = '订单不存在'
+const WRONG_STATE_MSG = '当前订单状态不可操作'
 
 /** A typed-in order address: person, phone and one text of region and detail. */
 function typedAddressProblem(name: string, mobile: string, address: string): string | null {
@@ -86,6 +88,10 @@ export const addressRoutes = {
     const id = idOf(fields, 'id')
     const order = id ? realizationOrderOf(state, member.id, id) : undefined
     if (!order) return fail(NO_ORDER_MSG)
+    // Only goods the platform is yet to mail back may go to another address.
+    const awaitsMailing =
+      order.status === String(REALIZATION_STATE.toTakeBack) && order.is_reground === 1 && order.express_status === '1'
+    if (!awaitsMailing) return fail(WRONG_STATE_MSG)
     const [name, mobile, address] = ['re_user_name', 're_user_mobile', 're_take_address'].map((key) =>
       text(fields, key).trim(),
     )
@@ -99,6 +105,8 @@ export const addressRoutes = {
     const id = idOf(fields, 'id')
     const order = id ? ownWinningOrder(state, member.id, id) : undefined
     if (!order) return fail(NO_ORDER_MSG)
+    // Only a lot paid and waiting to be sent by courier may go to another address.
+    if (order.win_status !== WIN_STATE.paid || order.is_sale_post !== SALE_POST.delivery) return fail(WRONG_STATE_MSG)
     const [name, mobile, address] = ['user_name', 'user_mobile', 'take_address'].map((key) => text(fields, key).trim())
     const problem = typedAddressProblem(name, mobile, address)
     if (problem) return fail(problem)
