@@ -70,6 +70,12 @@ export function bindWeChat(state: DemoState, unionId: string, member: Member): v
   records(state).wechat.set(unionId, member.id)
 }
 
+/** Frees the member's WeChat, which then signs in only after binding a phone again. */
+export function unbindWeChat(state: DemoState, member: Member): void {
+  const { wechat } = records(state)
+  for (const [unionId, id] of wechat) if (id === member.id) wechat.delete(unionId)
+}
+
 export function setPassword(state: DemoState, member: Member, password: string): void {
   records(state).passwords.set(member.id, hashPassword(password))
 }

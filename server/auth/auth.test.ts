@@ -138,6 +138,16 @@ describe('signing in with WeChat and binding a phone', () => {
     expect(app!.state.memberByMobile(NEW_PHONE)).toBeUndefined()
   })
 
+  it('signs a closed account in no more: its WeChat must be bound to a phone again, which makes a new member', async () => {
+    const { unionId, openId } = await issue('new')
+    const first = (await bind({ unionId, openId })).data!.userinfo
+    expect((await call('cancelAccount', {}, String(first.user_token))).code).toBe(1)
+    expect(await weChatLogin(unionId, openId)).toMatchObject({ code: -999, data: null })
+    const again = await bind({ unionId, openId })
+    expect(again).toMatchObject({ code: 1, data: { userinfo: { mobile: NEW_PHONE } } })
+    expect(again.data!.userinfo.id).not.toBe(first.id)
+  })
+
   it('binds a new phone: a new member with the WeChat nickname, then WeChat and the password sign in', async () => {
     const { unionId, openId } = await issue('new')
     const reply = await bind({ unionId, openId })

@@ -3,7 +3,7 @@
  * account. A new phone is bound only after the current one was proved by its code in the last ten minutes, with
  * the same login token; the change ends every session of the member.
  */
-import { PHONE_PATTERN, smsCodeProblem } from '../auth/accounts'
+import { PHONE_PATTERN, smsCodeProblem, unbindWeChat } from '../auth/accounts'
 import type { DemoState, Member } from '../state'
 
 export const PHONE_PROOF_MS = 10 * 60 * 1000
@@ -71,11 +71,12 @@ export function officialAccountOf(state: DemoState, member: Member) {
 }
 
 /**
- * Closes the account: its phone is freed (signing in with it again makes a new account) and every session of it
- * ends. The member record stays so that no new account inherits its id.
+ * Closes the account: its phone and WeChat are freed (signing in with them again makes a new account) and every
+ * session of it ends. The member record stays so that no new account inherits its id.
  */
 export function closeAccount(state: DemoState, member: Member): void {
   member.mobile = ''
+  unbindWeChat(state, member)
   area(state).officialAccounts.delete(member.id)
   state.revokeMemberTokens(member.id)
 }
