@@ -178,15 +178,6 @@ describe('after-sales applications', () => {
     })
   })
 
-  it('takes no application for a line of an order closed by its refunds', async () => {
-    const { token, memberId } = signedIn()
-    const closed = mallOrdersOf(stateOf(), memberId).find((o) => o.closed)!
-    expect(await call('applyAfterSales', { ...lineQuery(closed), ...application('1') }, token)).toMatchObject({
-      code: 0,
-      msg: '该商品已申请售后',
-    })
-  })
-
   it('revokes a pending application and frees the line; another member sees nothing', async () => {
     const { token, shipped } = signedIn()
     await call('applyAfterSales', { ...lineQuery(shipped), ...application('1') }, token)

@@ -165,8 +165,6 @@ function seedOrders(state: DemoState): MallOrders {
     const day = `20240507${String(member.id).padStart(4, '0')}`
     for (const plan of seedPlans(now)) {
       const goods = plan.goodsIds.map((id) => lineOf(state, id, plan.pieces?.[id])).filter((g) => g !== undefined)
-      // A closed order was closed by refunding every line.
-      if (plan.marks.closed) for (const line of goods) line.refunded = true
       if (!goods.length) continue
       const goodsCents = goods.reduce((sum, g) => sum + g.shop_price_cents * g.number, 0)
       records.orders.push({
