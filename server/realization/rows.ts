@@ -87,6 +87,10 @@ export const recoverableRow = (order: RealizationOrderRecord) => ({
 export const awaitsTakeBack = (order: RealizationOrderRecord): boolean =>
   order.status === '7' && order.express_status === '0'
 
+/** Goods the member may ask back: unsold ones waiting at the platform, or those of a buy-back not yet settled. */
+export const mayTakeBack = (order: RealizationOrderRecord): boolean =>
+  awaitsTakeBack(order) || (order.cash_type === '2' && (order.status === '1' || order.status === '9'))
+
 /**
  * The take-back request is kept by the take-back service; an order named there is on its way back to the member
  * from then on.

@@ -2,6 +2,7 @@ import { formatCents, parseCents } from '../../src/services/money'
 import { findAddress, type StoredAddress } from '../address/book'
 import { realizationOrderOf } from '../address/orders'
 import { cashierPath, issueCashierTicket } from '../cashier/tickets'
+import { mayTakeBack } from '../realization/rows'
 import { text } from '../fields'
 import { exactCents } from '../money'
 import type { Reply } from '../reply'
@@ -48,11 +49,13 @@ function handledOrders(ctx: MemberContext): WinningOrderRecord[] | Reply<null> {
   return found.every(awaitsHandling) ? found : ctx.fail(WRONG_STATE)
 }
 
-/** The member's own realization orders named by `id`, none of them on its way back yet; or the refusal. */
+/** The member's own realization orders named by `id`, each one that may be taken back and is not yet; or the refusal. */
 function realizationIds(ctx: MemberContext): number[] | Reply<null> {
   const ids = idList(text(ctx.fields, 'id'))
-  if (!ids || ids.some((id) => !realizationOrderOf(ctx.state, ctx.member.id, id))) return ctx.fail(NO_ORDER)
-  return ids.some((id) => isReturned(ctx.state, id)) ? ctx.fail('该订单已申请收回') : ids
+  const orders = ids?.map((id) => realizationOrderOf(ctx.state, ctx.member.id, id))
+  if (!ids || !orders || orders.some((order) => !order)) return ctx.fail(NO_ORDER)
+  if (ids.some((id) => isReturned(ctx.state, id))) return ctx.fail('该订单已申请收回')
+  return orders.every((order) => order && mayTakeBack(order)) ? ids : ctx.fail(WRONG_STATE)
 }
 
 function ownAddress(ctx: MemberContext): StoredAddress | undefined {

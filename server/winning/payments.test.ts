@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
 import { buildServer } from '../app'
 import { listAddresses } from '../address/book'
+import { realizationOrdersOf } from '../realization/orders'
+import { mayTakeBack } from '../realization/rows'
 import { winningOrderArea, winningOrdersOf, type WinningOrderRecord } from './orders'
 import { CERTIFICATE_PRICE_CENTS, paymentsArea } from './payments'
 
@@ -260,7 +262,7 @@ describe('taking goods back', () => {
   })
 
   it('returns realization goods once, by courier to an own address or in person', async () => {
-    const { id } = (await import('../address/orders')).addressOrders(app.state).realization[0]
+    const { id } = realizationOrdersOf(app.state, memberId()).find((o) => o.status === '7' && o.express_status === '0')!
     expect(await call('returnRealizationGoodsByCourier', { id: String(id), address_id: '' })).toMatchObject({
       msg: '请选择收货地址',
     })
@@ -272,6 +274,25 @@ describe('taking goods back', () => {
     expect(courier).toMatchObject({ code: 1, msg: '提交成功，平台将以京东包邮寄回' })
     expect(await call('returnRealizationGoodsInPerson', { id: String(id) })).toMatchObject({ msg: '该订单已申请收回' })
     expect(await call('returnRealizationGoodsInPerson', { id: String(id) }, other)).toMatchObject({ msg: '订单不存在' })
+  })
+
+  it('takes back no realization goods on their way back, sold, paid out or not sent in', async () => {
+    const refused = realizationOrdersOf(app.state, memberId()).filter((o) => !mayTakeBack(o))
+    expect(new Set(refused.map((o) => o.status))).toEqual(
+      new Set(['-1', '0', '1', '2', '3', '4', '5', '6', '7', '8', '11']),
+    )
+    for (const order of refused) {
+      const before = { ...order }
+      const courier = await call('returnRealizationGoodsByCourier', { id: String(order.id), address_id: addressId() })
+      expect(courier).toMatchObject({ code: 0, msg: '当前订单状态不可操作' })
+      expect(await call('returnRealizationGoodsInPerson', { id: String(order.id) })).toMatchObject({ code: 0 })
+      expect(await call('getRealizationOrderDetails', { id: String(order.id) })).toMatchObject({
+        data: { status: before.status, express_status: before.express_status },
+      })
+    }
+    // a buy-back not settled yet may still be taken back
+    const buyback = realizationOrdersOf(app.state, memberId()).find((o) => o.cash_type === '2' && o.status === '9')!
+    expect((await call('returnRealizationGoodsInPerson', { id: String(buyback.id) })).code).toBe(1)
   })
 
   it('serves the notice texts to anyone', async () => {
