@@ -241,6 +241,15 @@ describe('the address changes of orders', () => {
       take_address: '上海市上海市黄浦区中山路 1 号',
     })
     expect(await call('changeMallOrderAddress', { order_sn: shippedSn, address_id: id })).toMatchObject({ code: 0 })
+    // an order that is not paid, or was cancelled, has nothing to send to the new address
+    for (const order of mallOrdersOf(app.state, 1).filter((o) => !o.paid)) {
+      const before = { ...order.user_address }
+      expect(await call('changeMallOrderAddress', { order_sn: order.order_sn, address_id: id })).toMatchObject({
+        code: 0,
+        msg: '该订单无法修改地址',
+      })
+      expect(order.user_address).toEqual(before)
+    }
     const [theirs] = await ids(other)
     expect(await call('changeMallOrderAddress', { order_sn: sn, address_id: String(theirs) })).toMatchObject({
       msg: '地址不存在',

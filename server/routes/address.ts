@@ -11,9 +11,9 @@ import { checkContact, idOf, LIMITS, readAddress } from '../address/input'
 import { addLabel, labelsOf } from '../address/labels'
 import { pickupSlotsOffered } from '../realization/pickupSlots'
 import { snapshotOf } from '../address/orders'
-import { REALIZATION_STATE, SALE_POST, WIN_STATE } from '../../src/records/stateCodes'
+import { MALL_ORDER_STATE, REALIZATION_STATE, SALE_POST, WIN_STATE } from '../../src/records/stateCodes'
 import { text } from '../fields'
-import { mallOrderOf } from '../mall/orders'
+import { mallOrderOf, mallOrderStatus } from '../mall/orders'
 import { realizationOrderOf } from '../realization/orders'
 import { ownWinningOrder } from '../winning/orders'
 import { member, type RouteModule } from './types'
@@ -119,6 +119,8 @@ export const addressRoutes = {
     const order = mallOrderOf(state, member.id, text(fields, 'order_sn').trim())
     if (!order) return fail(NO_ORDER_MSG)
     if (order.shipped) return fail('订单已发货，无法修改地址')
+    // Only a paid order waiting for shipment moves; an unpaid, cancelled or closed one has nothing to send.
+    if (mallOrderStatus(order) !== MALL_ORDER_STATE.unshipped) return fail('该订单无法修改地址')
     const id = idOf(fields, 'address_id')
     const entry = id ? findAddress(state, member.id, id) : undefined
     if (!entry) return fail(NO_ADDRESS_MSG)
