@@ -49,6 +49,7 @@ export async function apiPlugin(app: FastifyInstance, options: ApiOptions): Prom
         fields,
         uploads,
         member: app.state.memberByToken(token),
+        token,
         state: app.state,
         req,
         ok,

@@ -94,14 +94,15 @@ describe('live rooms over HTTP', () => {
 type Received = { event: string; payload: unknown }
 
 async function viewer(server: FastifyInstance, memberIndex = 0) {
-  const join = await call('getLiveRoomJoinInfo', { user_id: '9001' }, signIn(server, memberIndex))
+  const login = signIn(server, memberIndex)
+  const join = await call('getLiveRoomJoinInfo', { user_id: '9001' }, login)
   const port = (server.server.address() as { port: number }).port
   const client = connect(`http://127.0.0.1:${port}/live`, { transports: ['websocket'], reconnection: false })
   clients.push(client)
   const received: Received[] = []
   client.onAny((event: string, payload: unknown) => received.push({ event, payload }))
   await new Promise((resolve) => client.on('connect', () => resolve(null)))
-  return { client, received, handle: join.data.socket_handle as { token: string; room: string } }
+  return { client, received, login, handle: join.data.socket_handle as { token: string; room: string } }
 }
 
 const elements = (received: Received[]) =>
@@ -161,6 +162,31 @@ describe('the room socket', () => {
     const expected = { _method_: 'SendMsg', ct: '<b>好</b>', nickname: stateOf(server).members[0].user_nickname }
     await waitFor(() => elements(b.received).some((e) => e.ct === '<b>好</b>'))
     expect(elements(b.received).at(-1)).toEqual(expected)
+  })
+
+  it('lets a member whose sessions ended (the account closed) neither chat on nor enter again', async () => {
+    const server = await listening()
+    const a = await viewer(server, 0)
+    const b = await viewer(server, 1)
+    const later = await viewer(server, 0)
+    for (const v of [a, b]) v.client.emit('conn', JSON.stringify(v.handle))
+    await waitFor(() => elements(b.received).length >= 3)
+    expect((await call('cancelAccount', {}, a.login)).code).toBe(1)
+    const say = (ct: string) =>
+      a.client.emit(
+        'broadcast',
+        JSON.stringify({ roomnum: '9001', token: a.handle.token, msg: [{ _method_: 'SendMsg', ct }] }),
+      )
+    say('注销后还在说话')
+    later.client.emit('conn', JSON.stringify(later.handle))
+    b.client.emit(
+      'broadcast',
+      JSON.stringify({ roomnum: '9001', token: b.handle.token, msg: [{ _method_: 'SendMsg', ct: '我还在' }] }),
+    )
+    await waitFor(() => elements(b.received).some((e) => e.ct === '我还在'))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(elements(b.received).some((e) => e.ct === '注销后还在说话')).toBe(false)
+    expect(elements(later.received)).toEqual([])
   })
 
   it.each([

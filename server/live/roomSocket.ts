@@ -1,6 +1,6 @@
 import type { Namespace, Server, Socket } from 'socket.io'
 import type { DemoState } from '../state'
-import { roomsOf, visitByToken, type PushedGoods } from './rooms'
+import { roomsOf, visitByToken, visitSignedIn, type PushedGoods, type RoomVisit } from './rooms'
 
 /** The namespace of the room sockets; the join hands out its address. */
 export const LIVE_NAMESPACE = '/live'
@@ -56,6 +56,7 @@ interface Joined {
   token: string
   room: number
   nickname: string
+  visit: RoomVisit
 }
 
 function onViewer(nsp: Namespace, socket: Socket, state: () => DemoState): void {
@@ -69,8 +70,8 @@ function onViewer(nsp: Namespace, socket: Socket, state: () => DemoState): void 
     const member = visit && state().memberById(visit.memberId)
     const room = visit && roomsOf(state()).find((r) => r.user_id === visit.room)
     // A handle the join did not hand out gets no room.
-    if (!visit || !member || !room || typeof token !== 'string') return
-    joined = { token, room: room.user_id, nickname: member.user_nickname }
+    if (!visit || !member || !room || typeof token !== 'string' || !visitSignedIn(state(), visit)) return
+    joined = { token, room: room.user_id, nickname: member.user_nickname, visit }
     void socket.join(roomKey(room.user_id))
     socket.emit('broadcastingListen', roomMessage({ _method_: 'SystemNot', ct: WELCOME }))
     nsp
@@ -84,7 +85,8 @@ function onViewer(nsp: Namespace, socket: Socket, state: () => DemoState): void 
 
   socket.on('broadcast', (payload: unknown) => {
     const message = parsed(payload)
-    if (!joined || !message) return
+    // A member signed out everywhere (account closed, phone changed) says nothing more.
+    if (!joined || !message || !visitSignedIn(state(), joined.visit)) return
     if (String(message.roomnum) !== String(joined.room) || message.token !== joined.token) return
     const first: unknown = Array.isArray(message.msg) ? message.msg[0] : undefined
     const element = first && typeof first === 'object' ? (first as Record<string, unknown>) : {}

@@ -26,10 +26,11 @@ export interface DemoRoom {
   pushed: PushedGoods | null
 }
 
-/** One member's visit: the socket token handed out by the join and the room it is good for. */
+/** One member's visit: the socket token handed out by the join, the room it is good for and the login it came with. */
 export interface RoomVisit {
   memberId: number
   room: number
+  loginToken: string
 }
 
 interface LiveArea {
@@ -105,16 +106,20 @@ export function roomRow(r: DemoRoom) {
   }
 }
 
-/** A fresh socket token for one visit of `member` to `r`. */
-export function openVisit(state: DemoState, member: Member, r: DemoRoom): string {
+/** A fresh socket token for one visit of `member` to `r`, good while the login `loginToken` lasts. */
+export function openVisit(state: DemoState, member: Member, r: DemoRoom, loginToken: string): string {
   const token = randomBytes(16).toString('hex')
-  liveOf(state).visits.set(token, { memberId: member.id, room: r.user_id })
+  liveOf(state).visits.set(token, { memberId: member.id, room: r.user_id, loginToken })
   return token
 }
 
 export function visitByToken(state: DemoState, token: unknown): RoomVisit | undefined {
   return typeof token === 'string' ? liveOf(state).visits.get(token) : undefined
 }
+
+/** Whether the login the visit came with still stands: closing the account or changing the phone ends it. */
+export const visitSignedIn = (state: DemoState, visit: RoomVisit): boolean =>
+  state.memberByToken(visit.loginToken)?.id === visit.memberId
 
 /** The auction kind of a shown item: a lot's own kind, 0 for fixed-price goods; undefined when unknown. */
 export function liveGoodsInfo(state: DemoState, id: string): { type: number; method: string } | undefined {

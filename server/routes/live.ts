@@ -12,7 +12,7 @@ function origin(req: { protocol: string; host: string }): string {
 export const liveRoutes = {
   listLiveRooms: ({ state, fields, ok }) => ok(pageOf(roomsOf(state).map(roomRow), fields)),
 
-  getLiveRoomJoinInfo: member(({ state, fields, member: who, req, ok, fail }) => {
+  getLiveRoomJoinInfo: member(({ state, fields, member: who, token, req, ok, fail }) => {
     const room = findRoom(state, text(fields, 'user_id'))
     if (!room) return fail('直播间不存在')
     if (!isOnAir(room)) return fail('直播未开始')
@@ -22,7 +22,7 @@ export const liveRoutes = {
       // The demo's own looping clip (server/live/stream.ts).
       pull: { flv: `${base}/demo/live/${encodeURIComponent(room.stream)}.flv` },
       stream: room.stream,
-      socket_handle: { token: openVisit(state, who, room), room: String(room.user_id), uid: who.id },
+      socket_handle: { token: openVisit(state, who, room, token), room: String(room.user_id), uid: who.id },
     })
   }),
 

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify'
 import { isIssuedOfficialAccount } from '../auth/officialAccountPage'
 import { cardsOf, defaultCardOf, maskedCardNumber } from '../account/bankCards'
 import { text } from '../fields'
@@ -14,11 +13,6 @@ import { addFeedback, FEEDBACK_TYPES, feedbackOf } from '../settings/feedback'
 import { CONTACT_INFO, helpArticle, helpCategories } from '../settings/help'
 import { messageOverview, systemMessage, systemMessages, typedMessages } from '../settings/messages'
 import { member, type RouteModule } from './types'
-
-const tokenOf = (req: FastifyRequest) => {
-  const token = req.headers['user-token']
-  return typeof token === 'string' ? token : ''
-}
 
 const pictureIds = (joined: string) =>
   joined
@@ -86,14 +80,14 @@ export const messagesHelpAndSettingsRoutes = {
     return linkOfficialAccount(state, who, openid, unionId) ? ok(null) : fail('授权信息不完整')
   }),
 
-  verifyCurrentPhone: member(({ state, member: who, fields, req, ok, fail }) => {
+  verifyCurrentPhone: member(({ state, member: who, fields, token, ok, fail }) => {
     if (text(fields, 'type') !== '4') return fail('验证码类型错误')
-    const problem = proveCurrentPhone(state, who, tokenOf(req), text(fields, 'mobile'), text(fields, 'code'))
+    const problem = proveCurrentPhone(state, who, token, text(fields, 'mobile'), text(fields, 'code'))
     return problem ? fail(problem) : ok(null, '验证成功')
   }),
 
-  changeBoundPhone: member(({ state, member: who, fields, req, ok, fail }) => {
-    const problem = changePhone(state, who, tokenOf(req), text(fields, 'mobile'), text(fields, 'code'))
+  changeBoundPhone: member(({ state, member: who, fields, token, ok, fail }) => {
+    const problem = changePhone(state, who, token, text(fields, 'mobile'), text(fields, 'code'))
     return problem ? fail(problem) : ok(null, '修改成功')
   }),
 

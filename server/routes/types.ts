@@ -18,6 +18,8 @@ export interface HandlerContext {
   uploads: UploadedPart[]
   /** The member whose `user-token` came with the request, or null. */
   member: Member | null
+  /** The `user-token` itself, "" when none came. */
+  token: string
   state: DemoState
   req: FastifyRequest
   ok: typeof ok
