@@ -1,6 +1,6 @@
 import { depositArea, markDepositPaid } from '../auction/deposits'
 import { formatCents } from '../../src/services/money'
-import { MALL_ORDER_STATE } from '../../src/records/stateCodes'
+import { MALL_ORDER_STATE, WIN_STATE } from '../../src/records/stateCodes'
 import { stockShortage, takeStock } from '../mall/goods'
 import { findMallOrder, mallOrderStatus, markMallOrderPaid, settleDeadlines } from '../mall/orders'
 import { findWinningOrder } from '../winning/orders'
@@ -96,14 +96,18 @@ const winningPaymentKind: PayableKind = {
   find(state, orderSn) {
     const payment = findWinningPayment(state, orderSn)
     if (!payment) return undefined
+    const status = findWinningOrder(state, payment.order_id)?.win_status
+    // A lot paid through another of its payment orders is settled: the cashier takes no second payment for it.
+    const paid = payment.paid || (status !== undefined && status >= WIN_STATE.paid)
     return {
       order_sn: payment.order_sn,
       pay_type: '1',
       member_id: payment.member_id,
       title: '中标订单',
       amount: formatCents(payment.amount_cents),
-      // A lot paid through another of its payment orders is settled: the cashier takes no second payment for it.
-      paid: payment.paid || findWinningOrder(state, payment.order_id)?.win_status !== 2,
+      paid,
+      // Backed out of, or no longer waiting for payment: nothing to pay.
+      closed: !paid && status !== WIN_STATE.toPay,
       refusal: () => winningPaymentRefusal(state, payment),
       markPaid: (way) =>
         settleWinningPayment(state, payment, findWinningOrder(state, payment.order_id), paidWithText(way)),

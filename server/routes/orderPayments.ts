@@ -3,8 +3,6 @@ import { findPayable, PAID_WITH, type Payable } from '../cashier/payables'
 import { cashierPath, issueCashierTicket } from '../cashier/tickets'
 import { text } from '../fields'
 import { spendBalance } from '../mall/wallet'
-import { findWinningOrder } from '../winning/orders'
-import { findWinningPayment } from '../winning/payments'
 import type { Reply } from '../reply'
 import { DEMO_MINI_PROGRAM_ID } from './depositPayments'
 import { member, type MemberContext, type RouteModule } from './types'
@@ -20,19 +18,10 @@ const CHANNELS = new Set(['2', '3'])
 function payableOf(ctx: MemberContext, payType: string): Payable | Reply<null> {
   const payable = findPayable(ctx.state, text(ctx.fields, 'order_sn'), payType)
   if (!payable || payable.member_id !== ctx.member.id) return ctx.fail('订单不存在')
-  if (payable.paid || (payType === WINNING_ORDER && !lotAwaitsPayment(ctx, payable.order_sn))) {
-    return ctx.fail('订单已支付')
-  }
+  if (payable.paid) return ctx.fail('订单已支付')
   if (payable.closed) return ctx.fail('订单已关闭')
   const refusal = payable.refusal?.()
   return refusal ? ctx.fail(refusal) : payable
-}
-
-// A lot may have several payment orders (the member started over); once one is paid, the others must not be.
-function lotAwaitsPayment(ctx: MemberContext, orderSn: string): boolean {
-  const payment = findWinningPayment(ctx.state, orderSn)
-  const order = payment && findWinningOrder(ctx.state, payment.order_id)
-  return order?.win_status === 2
 }
 
 const isRefusal = (value: Payable | Reply<null>): value is Reply<null> => 'code' in value

@@ -7,6 +7,7 @@ import { listAddresses } from '../address/book'
 import { realizationOrdersOf } from '../realization/orders'
 import { mayTakeBack } from '../realization/rows'
 import { winningOrderArea, winningOrdersOf, type WinningOrderRecord } from './orders'
+import { balanceCents } from '../mall/wallet'
 import { CERTIFICATE_PRICE_CENTS, paymentsArea } from './payments'
 
 let app: FastifyInstance
@@ -115,6 +116,34 @@ describe('paying a won lot', () => {
     expect(second.body).not.toContain('确认支付</button>')
     await confirmAtCashier(launches[1])
     expect(order).toMatchObject({ win_status: 3, pay_time: paidAt, real_money_cents: order.win_price_cents })
+  })
+
+  it('takes no payment, and claims none was made, for a lot backed out of after its payment was started', async () => {
+    const order = unpaid()
+    const created = await call('createWinningOrderPayment', {
+      order_no: order.order_no,
+      address_id: addressId(),
+      order_money: money(order.win_price_cents),
+      is_cert: '0',
+      coupon_id: '',
+    })
+    const order_sn = created.data.order_sn as string
+    const launch = await call('createThirdPartyPayment', { order_sn, method: '2', pay_channel: '3' })
+    expect((await call('cancelWinningBid', { order_sn: order.order_no })).code).toBe(1)
+    const before = balanceCents(app.state, memberId())
+    expect(await call('payWinningOrderWithBalance', { order_sn })).toMatchObject({ code: 0, msg: '订单已关闭' })
+    expect(await call('createThirdPartyPayment', { order_sn, method: '2', pay_channel: '3' })).toMatchObject({
+      code: 0,
+      msg: '订单已关闭',
+    })
+    const ticket = new URL(launch.data.expend.pay_info as string, 'http://x').searchParams.get('ticket') ?? ''
+    const confirm = await app.inject({ method: 'POST', url: '/demo/cashier/confirm', payload: { ticket } })
+    expect(confirm.body).toContain('订单已关闭')
+    expect(await call('queryPaymentStatus', { order_no: order_sn, pay_type: '1' })).toMatchObject({
+      data: { pay_status: '0' },
+    })
+    expect(balanceCents(app.state, memberId())).toBe(before)
+    expect(order.win_status).toBe(-1)
   })
 
   it.each([
