@@ -50,6 +50,8 @@ describe('profile', () => {
 
   it.each([
     [{ head_img: '' }, '头像未上传'],
+    [{ head_img: 'javascript:alert(1)' }, '头像无效，请重新上传'],
+    [{ head_img: 'https://cdn.test/a.png" onerror="alert(1)' }, '头像无效，请重新上传'],
     [{ user_nickname: '  ' }, '昵称不能为空'],
     [{ user_nickname: '一二三四五六七八九十十' }, '昵称最多10个字'],
     [{ birthday: '' }, '生日未选择'],

@@ -1,4 +1,5 @@
 import type { DemoState, Member } from '../state'
+import { isPictureAddress } from '../auth/accounts'
 
 /** What the profile page edits besides nickname and picture, which live on the member record. */
 interface ProfileExtras {
@@ -43,6 +44,8 @@ function isPastDate(value: string, now: number): boolean {
 /** The reason a change is refused, or undefined when it may be saved. */
 export function profileChangeError(change: ProfileChange, now = Date.now()): string | undefined {
   if (!change.head_img.trim()) return '头像未上传'
+  // Other members see the picture beside bids and in live rooms, so it must be a picture address.
+  if (!isPictureAddress(change.head_img.trim())) return '头像无效，请重新上传'
   const nickname = change.user_nickname.trim()
   if (!nickname) return '昵称不能为空'
   if ([...nickname].length > NICKNAME_MAX) return `昵称最多${NICKNAME_MAX}个字`

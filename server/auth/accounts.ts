@@ -38,9 +38,10 @@ export function signIn(state: DemoState, member: Member): { userinfo: Record<str
 }
 
 /** Only the demo's own pictures or web addresses become a member's picture. */
-function safeAvatar(url: string, id: number): string {
-  return /^https?:\/\/[^\s"'<>]+$/i.test(url) || /^\/demo\/[\w./-]+$/.test(url) ? url : `/demo/avatars/${id}.svg`
-}
+export const isPictureAddress = (url: string): boolean =>
+  /^https?:\/\/[^\s"'<>]+$/i.test(url) || /^\/demo\/[\w./-]+$/.test(url)
+
+const safeAvatar = (url: string, id: number): string => (isPictureAddress(url) ? url : `/demo/avatars/${id}.svg`)
 
 /** A new member for a phone number the service does not know. */
 export function registerMember(state: DemoState, mobile: string, profile: { nickname?: string; avatar?: string } = {}) {
