@@ -1,9 +1,9 @@
-import { couponRow, paymentsArea } from '../winning/payments'
+import { couponRow, couponsOf } from '../winning/payments'
 import type { DemoState } from '../state'
 
 /** The coupon list's tab codes: "1" all, "2" unused, "4" expired (neither unused nor used). */
 export function myCoupons(state: DemoState, memberId: number, tab: string) {
-  const own = paymentsArea(state).coupons.filter((c) => c.member_id === memberId)
+  const own = couponsOf(state, memberId)
   const shown =
     tab === '1'
       ? own

@@ -171,6 +171,33 @@ describe('paying a won lot', () => {
     expect(await call('createWinningOrderPayment', fields)).toMatchObject({ code: 0, msg })
   })
 
+  it('takes no coupon past its end date: the payment started with it is refused, the list shows it expired', async () => {
+    const order = unpaid()
+    const coupon = paymentsArea(app.state).coupons.find((c) => c.member_id === memberId() && c.status === '1')!
+    const fields = {
+      order_no: order.order_no,
+      address_id: addressId(),
+      order_money: money(order.win_price_cents),
+      is_cert: '0',
+      coupon_id: String(coupon.id),
+    }
+    const created = await call('createWinningOrderPayment', fields)
+    expect(created.code).toBe(1)
+    const yesterday = new Date(Date.now() - 24 * 60 * 60 * 1000)
+    coupon.end_time = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`
+    const before = balanceCents(app.state, memberId())
+    const order_sn = created.data.order_sn as string
+    expect(await call('payWinningOrderWithBalance', { order_sn })).toMatchObject({
+      code: 0,
+      msg: '该优惠券已过期，请重新下单',
+    })
+    expect(await call('createWinningOrderPayment', fields)).toMatchObject({ code: 0, msg: '该优惠券不可用' })
+    expect(balanceCents(app.state, memberId())).toBe(before)
+    const expired = (await call('listMyCoupons', { type: '4' })).data as Loose[]
+    expect(expired.find((c) => c.id === coupon.id)).toMatchObject({ status: '2' })
+    expect(((await call('listMyCoupons', { type: '2' })).data as Loose[]).map((c) => c.id)).not.toContain(coupon.id)
+  })
+
   it('spends a coupon once: a second lot’s payment started with it is refused once the first is paid', async () => {
     const first = unpaid()
     // a second won lot of the same member, awaiting payment as well

@@ -107,9 +107,22 @@ function nextNumber(state: DemoState, prefix: string): string {
   return `${prefix}${Date.now()}${String(area.next++).padStart(4, '0')}`
 }
 
+/** Whether the coupon's last valid day (`end_time`, "2027-12-31") is over. */
+function pastEndDate(coupon: CouponRecord, now: number): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(coupon.end_time)
+  return !!match && now >= new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + 1).getTime()
+}
+
+/** The member's coupons; an unused one past its end date is expired ("2") from then on. */
+export function couponsOf(state: DemoState, memberId: number, now = Date.now()): CouponRecord[] {
+  const own = paymentsArea(state).coupons.filter((c) => c.member_id === memberId)
+  for (const coupon of own) if (coupon.status === '1' && pastEndDate(coupon, now)) coupon.status = '2'
+  return own
+}
+
 /** The coupons offered for an order of `cents`: the member's own whose threshold it reaches. */
 export function couponsFor(state: DemoState, memberId: number, cents: number): CouponRecord[] {
-  return paymentsArea(state).coupons.filter((c) => c.member_id === memberId && c.min_order_cents <= cents)
+  return couponsOf(state, memberId).filter((c) => c.min_order_cents <= cents)
 }
 
 export function couponRow(coupon: CouponRecord) {
@@ -125,7 +138,7 @@ export function couponRow(coupon: CouponRecord) {
 }
 
 export function ownCoupon(state: DemoState, memberId: number, id: number): CouponRecord | undefined {
-  return paymentsArea(state).coupons.find((c) => c.id === id && c.member_id === memberId)
+  return couponsOf(state, memberId).find((c) => c.id === id)
 }
 
 export interface PaymentChoice {
@@ -156,10 +169,11 @@ export function findWinningPayment(state: DemoState, orderSn: string): WinningPa
   return paymentsArea(state).payments.find((p) => p.order_sn === orderSn)
 }
 
-/** Why the payment cannot be made now: its coupon was spent on another order meanwhile. */
+/** Why the payment cannot be made now: its coupon was spent on another order, or expired, meanwhile. */
 export function winningPaymentRefusal(state: DemoState, payment: WinningPayment): string | null {
   const coupon = payment.coupon_id ? ownCoupon(state, payment.member_id, payment.coupon_id) : undefined
-  return coupon && coupon.status !== '1' ? '该优惠券已使用，请重新下单' : null
+  if (!coupon || coupon.status === '1') return null
+  return coupon.status === '3' ? '该优惠券已使用，请重新下单' : '该优惠券已过期，请重新下单'
 }
 
 /** The payment went through: the lot is paid at the amount paid, to the address chosen, and the coupon is spent. */
