@@ -198,37 +198,27 @@ describe('the address changes of orders', () => {
   })
 
   it("moves an order's goods to another address only while the platform is yet to send them", async () => {
-    const typed = { name: '王五', mobile: '13700001111', where: '江苏省南京市玄武区北京东路 1 号' }
+    const [name, mobile, where] = ['王五', '13700001111', '江苏省南京市玄武区北京东路 1 号']
     const winning = winningOrdersOf(app.state, 1).filter((o) => o.win_status !== 3 || o.is_sale_post !== 1)
     expect(new Set(winning.map((o) => o.win_status))).toEqual(new Set([-1, 1, 2, 3, 4, 5, 6]))
-    for (const order of winning) {
-      const before = { ...order.user_address }
-      const fields = {
-        id: String(order.id),
-        user_name: typed.name,
-        user_mobile: typed.mobile,
-        take_address: typed.where,
-      }
-      expect(await call('changeWinningOrderDeliveryAddress', fields)).toMatchObject({
-        code: 0,
-        msg: '当前订单状态不可操作',
-      })
-      expect(order.user_address).toEqual(before)
-    }
     const realization = realizationOrdersOf(app.state, 1).filter((o) => o.id !== 101)
     expect(realization.some((o) => o.status === '7' && o.express_status === '2')).toBe(true)
-    for (const order of realization) {
-      const fields = {
-        id: String(order.id),
-        re_user_name: typed.name,
-        re_user_mobile: typed.mobile,
-        re_take_address: typed.where,
-      }
-      expect(await call('changeRealizationReturnAddress', fields)).toMatchObject({
-        code: 0,
-        msg: '当前订单状态不可操作',
-      })
-      expect(order.user_address.re_user_name).not.toBe(typed.name)
+    const cases = [
+      ...winning.map((o) => ({
+        name: 'changeWinningOrderDeliveryAddress' as const,
+        fields: { id: String(o.id), user_name: name, user_mobile: mobile, take_address: where },
+        address: o.user_address,
+      })),
+      ...realization.map((o) => ({
+        name: 'changeRealizationReturnAddress' as const,
+        fields: { id: String(o.id), re_user_name: name, re_user_mobile: mobile, re_take_address: where },
+        address: o.user_address,
+      })),
+    ]
+    for (const { name: endpoint, fields, address } of cases) {
+      const before = { ...address }
+      expect(await call(endpoint, fields)).toMatchObject({ code: 0, msg: '当前订单状态不可操作' })
+      expect(address).toEqual(before)
     }
   })
 
