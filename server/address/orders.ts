@@ -14,8 +14,6 @@ export interface AddressSnapshot {
   address_id: number
 }
 
-export type { ReturnAddressSnapshot } from '../realization/orders'
-
 /** Region immediately followed by the detail, as orders keep an address. */
 export const joinedAddress = (entry: StoredAddress): string =>
   `${entry.province}${entry.city}${entry.district}${entry.address}`
