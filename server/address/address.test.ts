@@ -222,6 +222,22 @@ describe('the address changes of orders', () => {
     }
   })
 
+  it('moves the return address of goods asked back a moment ago, before anything else read the order', async () => {
+    const order = realizationOrdersOf(app.state, 1).find((o) => o.status === '7' && o.express_status === '0')!
+    const [entry] = await ids()
+    expect(
+      await call('returnRealizationGoodsByCourier', { id: String(order.id), address_id: String(entry) }),
+    ).toMatchObject({ code: 1 })
+    const fields = {
+      id: String(order.id),
+      re_user_name: '王五',
+      re_user_mobile: '13700001111',
+      re_take_address: '南京',
+    }
+    expect(await call('changeRealizationReturnAddress', fields)).toMatchObject({ code: 1 })
+    expect(order.user_address.re_user_name).toBe('王五')
+  })
+
   it('moves an unshipped mall order to an own entry, and refuses a shipped one or a foreign entry', async () => {
     const id = String((await call('createAddress', ENTRY)).data.address_id)
     const [sn, shippedSn] = mallOrdersOf(app.state, 1).map((o) => o.order_sn)

@@ -15,6 +15,7 @@ import { MALL_ORDER_STATE, REALIZATION_STATE, SALE_POST, WIN_STATE } from '../..
 import { text } from '../fields'
 import { mallOrderOf, mallOrderStatus } from '../mall/orders'
 import { realizationOrderOf } from '../realization/orders'
+import { applyTakeBack } from '../realization/rows'
 import { ownWinningOrder } from '../winning/orders'
 import { member, type RouteModule } from './types'
 
@@ -88,6 +89,7 @@ export const addressRoutes = {
     const id = idOf(fields, 'id')
     const order = id ? realizationOrderOf(state, member.id, id) : undefined
     if (!order) return fail(NO_ORDER_MSG)
+    applyTakeBack(state, order)
     // Only goods the platform is yet to mail back may go to another address.
     const awaitsMailing =
       order.status === String(REALIZATION_STATE.toTakeBack) && order.is_reground === 1 && order.express_status === '1'
