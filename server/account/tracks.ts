@@ -6,6 +6,7 @@ import { formatCents } from '../../src/services/money'
 import { findLot, highestBidCents, lotsOf } from '../auction/lots'
 import { findGoods, goodsOf } from '../mall/goods'
 import type { DemoState } from '../state'
+import { dayText } from '../clock'
 
 export type TrackKind = 'lot' | 'goods'
 
@@ -69,11 +70,6 @@ export function removeTracks(state: DemoState, memberId: number, aids: readonly 
   const before = area.entries.length
   area.entries = area.entries.filter((e) => e.member_id !== memberId || !aids.includes(e.aid))
   return before - area.entries.length
-}
-
-function dayText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
 function itemOf(state: DemoState, entry: TrackEntry) {

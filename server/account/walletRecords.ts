@@ -2,9 +2,10 @@
  * The member's balance changes as the wallet lists them, read from the balance book of the mall's wallet.
  */
 import { formatCents } from '../../src/services/money'
-import { bidTimeText } from '../auction/bids'
+
 import { walletEntriesOf, type WalletEntry } from '../mall/wallet'
 import type { DemoState } from '../state'
+import { displayTime } from '../clock'
 
 export interface BalanceRecordRow {
   remark: string
@@ -36,7 +37,7 @@ export function balanceRecords(state: DemoState, memberId: number, changeType: s
     .sort((a, b) => b.at - a.at)
     .map((e): BalanceRecordRow => ({
       remark: e.title,
-      create_time: bidTimeText(e.at),
+      create_time: displayTime(e.at),
       change_money: formatCents(e.cents),
       t: e.cents > 0 ? '1' : '2',
     }))

@@ -5,11 +5,12 @@
  */
 import { formatCents } from '../../src/services/money'
 import { exactCents } from '../money'
-import { bidTimeText } from '../auction/bids'
+
 import { withdrawDeposit } from '../auction/deposits'
 import { balanceCents, spendBalance } from '../mall/wallet'
 import type { DemoState } from '../state'
 import { depositFigures } from '../winning/depositAccount'
+import { displayTime } from '../clock'
 
 export type WithdrawalKind = 'balance' | 'deposit'
 
@@ -34,7 +35,7 @@ export function withdrawalsOf(state: DemoState, memberId: number) {
   return applications(state)
     .filter((a) => a.member_id === memberId && a.kind === 'balance')
     .sort((a, b) => b.at - a.at)
-    .map((a) => ({ create_time: bidTimeText(a.at), cash_fee: formatCents(a.cents), check_status: a.check_status }))
+    .map((a) => ({ create_time: displayTime(a.at), cash_fee: formatCents(a.cents), check_status: a.check_status }))
 }
 
 /** Deposit still free to withdraw: what the deposit page calls available (earlier withdrawals already left it). */

@@ -5,6 +5,7 @@ import { awaitsWinPayment, winningOrdersOf } from '../winning/orders'
 import { biddingAllowanceCents } from './deposits'
 import { acceptBiddingTermsToday } from './members'
 import { findLot, isBidding, lotsOf, type BidLabel, type DemoBid, type DemoLot } from './lots'
+import { displayTime } from '../clock'
 
 /** What a member's bid on a lot asks for, as the bid page sends it. */
 export interface BidRequest {
@@ -25,15 +26,6 @@ export const MAX_REMARK = 100
 
 function area(state: DemoState): { nextId: number } {
   return state.area('bids', () => ({ nextId: 1 }))
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The time of a bid as the app shows it: "2026-12-28 10:49:03". */
-export function bidTimeText(ms: number): string {
-  const d = new Date(ms)
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /** What stands in place of another bidder's amount on a sealed lot still open for bids. */
@@ -57,7 +49,7 @@ export function bidLogFor(state: DemoState, lot: DemoLot, viewerId: number | nul
     head_img: bid.head_img,
     user_nickname: bid.user_nickname,
     ...pickGrade(gradeOfBid(bid)),
-    update_time: bidTimeText(bid.created_at),
+    update_time: displayTime(bid.created_at),
     auction_price: sealed && bid.member_id !== viewerId ? SEALED_AMOUNT : formatCents(bid.price_cents),
     remark: bid.remark,
     label_list: bid.label_list.map((l) => ({ id: l.id, name: l.name })),

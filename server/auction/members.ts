@@ -1,6 +1,7 @@
 import { memberGrade } from '../account/grades'
 import { officialAccountOf } from '../settings/account'
 import type { DemoState, Member } from '../state'
+import { dayText } from '../clock'
 
 /** What the auction hall remembers of each member besides the deposit. */
 interface MemberFlags {
@@ -23,20 +24,15 @@ function flagsOf(state: DemoState, member: Member): MemberFlags {
   return flags
 }
 
-function today(now: number): string {
-  const d = new Date(now)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
 /** A bid placed with "agree to all of today's terms" ticks the bid page's terms box for the rest of the day. */
 export function acceptBiddingTermsToday(state: DemoState, member: Member, now = Date.now()): void {
-  flagsOf(state, member).termsAcceptedOn = today(now)
+  flagsOf(state, member).termsAcceptedOn = dayText(now)
 }
 
 export function userStatusFlags(state: DemoState, member: Member, now = Date.now()) {
   const flags = flagsOf(state, member)
   return {
-    xieyi_auth: flags.termsAcceptedOn === today(now) ? '1' : '0',
+    xieyi_auth: flags.termsAcceptedOn === dayText(now) ? '1' : '0',
     is_pay: flags.postagePaid ? '1' : '0',
     is_auth: officialAccountOf(state, member) ? '1' : '0',
   }

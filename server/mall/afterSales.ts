@@ -6,12 +6,13 @@
  */
 import { AFTER_SALES_STATE } from '../../src/records/stateCodes'
 import { formatCents } from '../../src/services/money'
-import { displayTime } from '../winning/orders'
+
 import { CARRIERS, recordShipment, type Carrier } from '../winning/tracking'
 import type { DemoState, Member } from '../state'
 import { addGoodsComment, commentView, type DemoComment } from './comments'
 import { findGoods } from './goods'
 import { findOrderLine, mallOrderOf, mallOrderStatus, type MallOrder, type MallOrderGoods } from './orders'
+import { displayTime } from '../clock'
 
 export const REVIEW_MS = 30_000
 

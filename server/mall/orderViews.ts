@@ -6,10 +6,11 @@ import { MALL_ORDER_STATE } from '../../src/records/stateCodes'
 import { formatCents } from '../../src/services/money'
 import { findAddress } from '../address/book'
 import { joinedAddress } from '../address/orders'
-import { displayTime } from '../winning/orders'
+
 import type { DemoState } from '../state'
 import { findGoods } from './goods'
 import { AUTO_RECEIPT_MS, mallOrderStatus, settleDeadlines, type MallOrder, type MallOrderGoods } from './orders'
+import { displayTime } from '../clock'
 
 /** Filters of the order list's tabs; "all" takes every order. */
 export const LIST_FILTERS: Record<string, number | null> = {

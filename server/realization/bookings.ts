@@ -4,10 +4,11 @@
  */
 import { defaultAddress, seededAddress } from '../address/book'
 import type { DemoState } from '../state'
-import { displayTime } from '../winning/orders'
+
 import type { RealizationOrderRecord } from './orders'
 import { PICKUP_SLOTS } from './pickupSlots'
 import { bookPickup, COURIER_COMPANIES, pickupBookingOf, type PickupBooking } from './shipping'
+import { displayTime } from '../clock'
 
 const HOUR = 3_600_000
 

@@ -7,6 +7,7 @@
 import { seededAddress } from '../address/book'
 import type { DemoState } from '../state'
 import { goodsPictures } from '../pictures/goods'
+import { displayTime } from '../clock'
 
 export type RealizationStatus = '-1' | '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '11'
 type Flag = 0 | 1
@@ -75,15 +76,6 @@ export interface RealizationOrderRecord {
 }
 
 export const REALIZATION_ORDERS_AREA = 'realizationOrders'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local display time "2026-05-07 10:15:00", as the order's texts are shown. */
-export function displayTime(ms: number): string {
-  const d = new Date(ms)
-  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE

@@ -3,6 +3,7 @@
  * days, so the list leaves out the slots of today that have already begun; the booking holds to the same rule.
  */
 import { PICKUP_DAY } from './shipping'
+import { dayText } from '../clock'
 
 /** Every slot of a day, in the order the service offers them. */
 export const PICKUP_SLOTS: readonly string[] = [
@@ -15,9 +16,6 @@ export const PICKUP_SLOTS: readonly string[] = [
   '16:00–17:00',
   '17:00–18:00',
 ]
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** Minutes after midnight at which a slot begins. */
 function slotStart(slot: string): number {

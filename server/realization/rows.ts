@@ -5,8 +5,9 @@
 import { formatCents } from '../../src/services/money'
 import { isReturned } from '../winning/payments'
 import type { DemoState } from '../state'
-import { displayTime, type RealizationOrderRecord } from './orders'
+import type { RealizationOrderRecord } from './orders'
 import { PLATFORM_ADDRESS } from './shipping'
+import { displayTime } from '../clock'
 
 const secondsUntil = (deadline: number, now: number): number | '' =>
   deadline > 0 ? Math.max(0, Math.round((deadline - now) / 1000)) : ''

@@ -4,8 +4,9 @@
  */
 import type { StoredAddress } from '../address/book'
 import type { DemoState } from '../state'
-import { displayTime } from '../winning/orders'
+
 import type { RealizationOrderRecord } from './orders'
+import { displayTime } from '../clock'
 
 export interface CourierCompany {
   aid: number

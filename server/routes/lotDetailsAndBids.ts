@@ -1,5 +1,5 @@
 import { formatCents } from '../../src/services/money'
-import { bidLogFor, bidTimeText, memberBidsOnLot, memberTotalCents, placeBid, surplusCents } from '../auction/bids'
+import { bidLogFor, memberBidsOnLot, memberTotalCents, placeBid, surplusCents } from '../auction/bids'
 import { isCollected, isCollectionKind, toggleCollected } from '../auction/collections'
 import { bidderCount, findLot, secondsLeft, type DemoLot } from '../auction/lots'
 import { clipViews } from '../auction/videoFiles'
@@ -8,6 +8,7 @@ import { text } from '../fields'
 import { findGoods } from '../mall/goods'
 import type { DemoState } from '../state'
 import { member, type RouteModule } from './types'
+import { displayTime } from '../clock'
 
 const NO_LOT = '拍品不存在'
 
@@ -96,7 +97,7 @@ export const lotDetailsAndBidsRoutes = {
         is_fast: bid.is_fast,
         auction_price: formatCents(bid.price_cents),
         add_perice: bid.is_fast === '1' ? '' : formatCents(bid.added_cents),
-        create_time: bidTimeText(bid.created_at),
+        create_time: displayTime(bid.created_at),
       })),
     )
   }),

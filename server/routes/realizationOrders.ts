@@ -1,7 +1,6 @@
 import { pageOf } from '../auction/paging'
 import { text } from '../fields'
 import {
-  displayTime,
   realizationOrderOf,
   realizationOrdersOf,
   removeRealizationOrder,
@@ -11,6 +10,7 @@ import {
 import { applyTakeBack, awaitsTakeBack, realizationDetails, realizationRow, recoverableRow } from '../realization/rows'
 import type { Reply } from '../reply'
 import { member, type MemberContext, type RouteModule } from './types'
+import { displayTime } from '../clock'
 
 const NO_ORDER = '订单不存在'
 const WRONG_STATE = '当前订单状态不可操作'

@@ -5,7 +5,6 @@ import { exactCents } from '../money'
 import { pageOf } from '../auction/paging'
 import {
   awaitsHandling,
-  displayTime,
   findWinningOrderByNo,
   matchesFilter,
   ownWinningOrder,
@@ -17,6 +16,7 @@ import {
 import { forfeitForBackOut } from '../winning/depositAccount'
 import type { Reply } from '../reply'
 import { member, type MemberContext, type RouteModule } from './types'
+import { displayTime } from '../clock'
 
 export const NO_ORDER_MSG = '订单不存在'
 export const WRONG_STATE_MSG = '当前订单状态不可操作'

@@ -1,5 +1,6 @@
 /* Feedback of members: the types to choose from, what each member sent, and the platform's replies. */
 import type { DemoState } from '../state'
+import { displayTime } from '../clock'
 
 export const FEEDBACK_TYPES = [
   { id: 1, title: '功能异常' },
@@ -20,11 +21,6 @@ export interface FeedbackRecord {
 }
 
 const area = (state: DemoState) => state.area('feedback', () => new Map<number, FeedbackRecord[]>())
-
-function stamp(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-}
 
 /** The member's records, newest first; a first look finds one answered example. */
 export function feedbackOf(state: DemoState, memberId: number): FeedbackRecord[] {
@@ -59,7 +55,7 @@ export function addFeedback(state: DemoState, memberId: number, input: FeedbackI
     body,
     thumb: input.pictureIds.map((id) => `/demo/files/${id}`),
     type: kind.title,
-    update_time: stamp(now),
+    update_time: displayTime(now),
     is_replay: '0',
     replay: '',
   })

@@ -4,7 +4,7 @@
  * lot forfeits the share that backed it.
  */
 import { formatCents } from '../../src/services/money'
-import { bidTimeText, committedCents } from '../auction/bids'
+import { committedCents } from '../auction/bids'
 import {
   biddingAllowanceCents,
   depositArea,
@@ -15,6 +15,7 @@ import {
 } from '../auction/deposits'
 import type { DemoState } from '../state'
 import type { WinningOrderRecord } from './orders'
+import { displayTime } from '../clock'
 
 export interface DepositFigures {
   bondCents: number
@@ -71,5 +72,5 @@ export function depositRecords(state: DemoState, memberId: number) {
   }))
   return [...paid, ...taken, ...withdrawn]
     .sort((a, b) => b.at - a.at)
-    .map((r) => ({ change_money: formatCents(r.cents), remark: r.remark, create_time: bidTimeText(r.at) }))
+    .map((r) => ({ change_money: formatCents(r.cents), remark: r.remark, create_time: displayTime(r.at) }))
 }

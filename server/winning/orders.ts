@@ -9,6 +9,7 @@ import { seededAddress } from '../address/book'
 import { snapshotOf, type AddressSnapshot } from '../address/orders'
 import type { DemoState } from '../state'
 import { goodsPictures } from '../pictures/goods'
+import { displayTime } from '../clock'
 
 /** -1 closed, 1 awaiting the seller, 2 awaiting payment, 3 paid, 4 shipped, 5 completed, 6 inspection/consignment. */
 export type WinState = (typeof WIN_STATE)[keyof typeof WIN_STATE]
@@ -53,15 +54,6 @@ export const WINNING_ORDERS_AREA = 'winningOrders'
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local display time "2026-05-07 10:15:00", as the order's texts are shown. */
-export function displayTime(ms: number): string {
-  const d = new Date(ms)
-  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 interface Plan {
   name: string
@@ -108,7 +100,7 @@ function orderFromPlan(plan: Plan, index: number, memberId: number, address: Add
   const order: WinningOrderRecord = {
     id: 100 + memberId * 100 + index + 1,
     member_id: memberId,
-    order_no: `ZB2026${pad(memberId)}${String(5000 + index * 37).padStart(6, '0')}`,
+    order_no: `ZB2026${String(memberId).padStart(2, '0')}${String(5000 + index * 37).padStart(6, '0')}`,
     win_status: s,
     cash_status: plan.cash_status ?? 0,
     is_sale_post: salePost,

@@ -3,7 +3,7 @@
  * it left, so asking twice tells the same story; the order modules decide whether an order has shipped at all.
  */
 import type { DemoState } from '../state'
-import { displayTime } from './orders'
+import { displayTime } from '../clock'
 
 export type TrackingKind = '变现' | '商城' | '中标'
 
