@@ -1,4 +1,4 @@
-import { PHONE_PATTERN } from '../auth/accounts'
+import { validate } from '../../src/services/validate'
 import { text, type FieldRecord } from '../fields'
 import type { AddressInput, StoredAddress } from './book'
 
@@ -18,7 +18,7 @@ export function idOf(fields: FieldRecord, key: string): number | null {
 export function checkContact(name: string, mobile: string): string | null {
   if (!name.trim()) return '请填写联系人'
   if (name.length > LIMITS.name) return '联系人姓名过长'
-  if (!PHONE_PATTERN.test(mobile)) return '手机号格式不正确'
+  if (!validate(mobile, 'phone')) return '手机号格式不正确'
   return null
 }
 

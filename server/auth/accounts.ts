@@ -7,9 +7,6 @@ import { hashPassword, sameSecret, verifyPassword } from './secrets'
 /** The WeChat identity of the demo app's WeChat stand-in that the service knows (the second seeded member). */
 export const DEMO_WECHAT_UNION_ID = 'demo-wx-union-0002'
 
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
-export const PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
-
 interface AuthRecords {
   /** WeChat union id -> member id. */
   wechat: Map<string, number>

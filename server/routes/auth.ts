@@ -1,6 +1,5 @@
+import { validate } from '../../src/services/validate'
 import {
-  PASSWORD_PATTERN,
-  PHONE_PATTERN,
   bindWeChat,
   memberByUnionId,
   passwordMatches,
@@ -21,7 +20,7 @@ const WECHAT_REFUSED = -1
 /** The message refusing a phone number, or null when it is one. */
 function phoneProblem(mobile: string): string | null {
   if (!mobile) return '请输入手机号'
-  return PHONE_PATTERN.test(mobile) ? null : '手机号格式不正确'
+  return validate(mobile, 'phone') ? null : '手机号格式不正确'
 }
 
 // The demo sends no SMS: every purpose accepts the one demo code from the service's settings.
@@ -59,7 +58,7 @@ function bindPhoneAfterWeChat({ fields, state, ok, fail }: HandlerContext) {
   const problem =
     phoneProblem(mobile) ??
     smsCodeProblem(state, mobile, text(fields, 'code')) ??
-    (PASSWORD_PATTERN.test(password) ? null : '请输入字母加数字6-12位密码') ??
+    (validate(password, 'password') ? null : '请输入字母加数字6-12位密码') ??
     (unionId ? null : '微信授权信息不完整') ??
     (isIssuedWeChatIdentity(state, unionId, text(fields, 'openId')) ? null : '微信授权无效')
   if (problem) return fail(problem)

@@ -1,6 +1,6 @@
+import { validate } from '../../src/services/validate'
 import { AFTER_SALES_STATE } from '../../src/records/stateCodes'
 import { pageOf } from '../auction/paging'
-import { PHONE_PATTERN } from '../auth/accounts'
 import { text, type FieldRecord } from '../fields'
 import {
   addAfterSale,
@@ -247,7 +247,7 @@ export const commentsAndAfterSalesRoutes = {
     if (!/^[A-Za-z0-9_]{6,30}$/.test(expressNo)) return ctx.fail('物流单号有误')
     const mobile = field(ctx.fields, 'mobile')
     if (!mobile) return ctx.fail('手机号不能为空')
-    if (!PHONE_PATTERN.test(mobile)) return ctx.fail('手机号格式不正确')
+    if (!validate(mobile, 'phone')) return ctx.fail('手机号格式不正确')
     const remark = text(ctx.fields, 'remark')
     if ([...remark].length > MAX_COMMENT) return ctx.fail('退换说明最多500字')
     const pictureIds = storedPictures(ctx.state, text(ctx.fields, 'images'))

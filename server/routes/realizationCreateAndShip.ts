@@ -1,3 +1,4 @@
+import { validate } from '../../src/services/validate'
 import { defaultAddress, findAddress } from '../address/book'
 import { text } from '../fields'
 import { addRealizationOrder, realizationOrderOf } from '../realization/orders'
@@ -16,7 +17,6 @@ export const NO_ORDER_MSG = '订单不存在'
 export const ALREADY_SENT_MSG = '该订单已寄出，无需重复提交'
 export const BOOKED_MSG = '该订单已预约快递上门'
 
-const PHONE = /^1[3-9]\d{9}$/
 const MAX_PICTURES = 9
 
 const TERMS = {
@@ -42,7 +42,7 @@ function createOrder(ctx: MemberContext) {
   if (ids.length > MAX_PICTURES) return ctx.fail(`最多上传 ${MAX_PICTURES} 张图片`)
   if (ids.some((id) => !ctx.state.files.has(id))) return ctx.fail('图片不存在，请重新上传')
   if (!/^\d{1,4}$/.test(count) || Number(count) < 1) return ctx.fail('货品数量不正确')
-  if (!PHONE.test(contact)) return ctx.fail('手机号格式不正确')
+  if (!validate(contact, 'phone')) return ctx.fail('手机号格式不正确')
   const order = addRealizationOrder(ctx.state, ctx.member.id, {
     cash_type: '1',
     goods_num: Number(count),

@@ -1,9 +1,10 @@
+import { validate } from '../../src/services/validate'
 /*
  * Account matters of the settings pages: the two-step phone change, the official-account link and closing the
  * account. A new phone is bound only after the current one was proved by its code in the last ten minutes, with
  * the same login token; the change ends every session of the member.
  */
-import { PHONE_PATTERN, smsCodeProblem, unbindWeChat } from '../auth/accounts'
+import { smsCodeProblem, unbindWeChat } from '../auth/accounts'
 import type { DemoState, Member } from '../state'
 
 export const PHONE_PROOF_MS = 10 * 60 * 1000
@@ -49,7 +50,7 @@ export function changePhone(
   const proofs = area(state).phoneProofs
   const proof = proofs.get(token)
   if (!proof || proof.memberId !== member.id || now - proof.at > PHONE_PROOF_MS) return '请先验证当前绑定的手机号'
-  if (!PHONE_PATTERN.test(mobile)) return '手机号格式不正确'
+  if (!validate(mobile, 'phone')) return '手机号格式不正确'
   const problem = smsCodeProblem(state, mobile, code)
   if (problem) return problem
   if (mobile === member.mobile) return '新手机号不能与原手机号相同'
