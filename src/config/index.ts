@@ -8,11 +8,6 @@ function serviceHostFromBuild(): string {
 export const SERVICE_HOST = serviceHostFromBuild()
 export const API_BASE_URL = `${SERVICE_HOST}/api`
 export const UPLOAD_IMAGE_URL = `${API_BASE_URL}/v1/62d8baaa8f779`
-/**
- * The video upload's address: on the service's interface, though nothing in the app uploads a video yet.
- * @public
- */
-export const UPLOAD_VIDEO_URL = `${API_BASE_URL}/v1/5fc615f7da92b`
 /** Remote folder of the app's numbered pictures ("48.png" is the selected mark). */
 export const STATIC_URL = `${SERVICE_HOST}/xcx_static/static/images/`
 /** Second remote picture folder (add-picture tile, coupon pictures). */

@@ -1,6 +1,7 @@
 import { sameCode } from '@/services/compare'
 import type { Address } from '@/services/types'
 import { validate } from '@/services/validate'
+import { replyText } from './replyFields'
 
 /** The sex choice of an address: value "1" 先生, "2" 女士. */
 export const SEX_OPTIONS = [
@@ -15,9 +16,11 @@ export function sexText(sex: unknown): string {
   return ''
 }
 
-/** The second line of an address card: region and detail joined by single blanks. */
-export function addressLine(entry: Pick<Address, 'province' | 'city' | 'district' | 'address'>): string {
-  return [entry.province, entry.city, entry.district, entry.address].join(' ')
+type AddressParts = Partial<Record<'province' | 'city' | 'district' | 'address', unknown>>
+
+/** The second line of an address card: region and detail joined by single blanks (or by `separator`). */
+export function addressLine(entry: AddressParts, separator = ' '): string {
+  return [entry.province, entry.city, entry.district, entry.address].map(replyText).join(separator)
 }
 
 /** The region as the form shows it: the three parts joined without separators. */

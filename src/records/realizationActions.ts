@@ -1,9 +1,8 @@
 /*
  * What the realization list and details share around their actions: the pages they open (every query carries the
- * order's numeric id), the payout offer and the re-listing explanation.
+ * order's numeric id) and the payout offer.
  */
 import { PAGE_EVENTS } from '@/services/pageEvents'
-import type { Article } from '@/services/types'
 import { callApi, isSuccess } from '@/services/request'
 import { urlWithParams } from '@/services/urouter'
 import { replyText } from './replyFields'
@@ -60,18 +59,5 @@ export async function fetchPayoutOffer(id: Id): Promise<PayoutOffer | null> {
     return { bx_notice: replyText(reply.data.bx_notice), money: replyText(reply.data.money) }
   } catch {
     return null
-  }
-}
-
-export const RELIST_ARTICLE = '33'
-
-/** The re-listing explanation; a refusal reports its `msg`, a missing reply nothing. */
-export async function fetchRelistArticle(): Promise<{ article: Article | null; msg: string }> {
-  try {
-    const reply = await callApi<Article>('getArticleByCategory', { category_id: RELIST_ARTICLE })
-    if (isSuccess(reply) && reply.data) return { article: reply.data, msg: '' }
-    return { article: null, msg: typeof reply.msg === 'string' ? reply.msg : '' }
-  } catch {
-    return { article: null, msg: '' }
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createHarness } from '../harness/harness'
+import { createHarness, type Harness, type PageHandle } from '../harness/harness'
 import { navigateBack, usePageBack, usePageTimers } from '@/platform/pages'
+import { OPENER } from '../pages/addressFixtures'
 import { loggingPage } from './fixtures'
 
 const LIST = 'pages/tabBar/homePages/homePages'
@@ -61,5 +62,97 @@ describe("a page's own back step", () => {
     backs[0]()
     await h.flush()
     expect(h.stackPaths).toEqual([LIST, BID])
+  })
+})
+
+const SETTINGS = 'pages/xitongshezhi/setUp/setUp'
+const FEEDBACK = 'pages/xitongshezhi/feedBack/feedBack'
+const SEND = 'pages/my/sendGoods/sendGoods'
+const SELF_MAILING = 'pages/my/selfMailing/selfMailing'
+const EVALUATE = 'pages/my/evaluate/evaluate'
+
+interface SuccessCase {
+  /** The pages beneath the form, the first of them where the back step lands. */
+  beneath: string[]
+  form: string
+  wait: number
+  stub(h: Harness): void
+  succeed(page: PageHandle): Promise<void>
+}
+
+async function typeInto(page: PageHandle, selector: string, text: string) {
+  const field = page.find<HTMLInputElement | HTMLTextAreaElement>(selector)!
+  field.value = text
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  await page.harness.flush()
+}
+
+const SUCCESSES: Array<[string, SuccessCase]> = [
+  [
+    'the feedback form',
+    {
+      beneath: [SETTINGS],
+      form: FEEDBACK,
+      wait: 1000,
+      stub: (h) => h.server.ok('listFeedbackTypes', { types: [{ id: 7, title: '功能异常' }] }).ok('submitFeedback'),
+      async succeed(page) {
+        await typeInto(page, '.feedback__body', '页面卡顿')
+        await page.tap('.feedback__submit')
+      },
+    },
+  ],
+  [
+    'the self-mailing report, which goes back two pages',
+    {
+      beneath: [OPENER, SEND],
+      form: `${SELF_MAILING}?order_sn=581`,
+      wait: 800,
+      stub: (h) =>
+        h.server
+          .ok('getPlatformReceivingAddress', { platform_address: {} })
+          .ok('getNoticeTexts', {})
+          .ok('listCourierCompanies', { list: [] })
+          .ok('shipRealizationOrder', null, '提交成功'),
+      async succeed(page) {
+        await typeInto(page, '.self-mailing__number', 'SF1')
+        await page.tap('.self-mailing__submit')
+      },
+    },
+  ],
+  [
+    'the goods review',
+    {
+      beneath: [OPENER],
+      form: `${EVALUATE}?order_sn=SC1`,
+      wait: 800,
+      stub: (h) =>
+        h.server
+          .ok('getMallOrderDetails', { order_sn: 'SC1', order_goods_list: [{ goods_id: 1, sku_id: 0, num: 1 }] })
+          .ok('submitOrderComments'),
+      async succeed(page) {
+        await typeInto(page, '.evaluate__block textarea', '好')
+        await page.tap('.evaluate__submit')
+      },
+    },
+  ],
+]
+
+describe('the back step after a success, with a page opened over the form within the wait', () => {
+  it.each(SUCCESSES)('%s leaves the covering page open and closes once uncovered', async (_, c) => {
+    const h = createHarness({
+      signedIn: true,
+      pages: { [OPENER]: loggingPage('opener', []), [BID]: loggingPage('bid', []) },
+    })
+    c.stub(h)
+    for (const path of c.beneath) await h.open(path)
+    const page = await h.open(c.form)
+    await c.succeed(page)
+    await h.open(BID)
+    await h.advance(c.wait)
+    const form = c.form.split('?')[0]
+    expect(h.stackPaths).toEqual([...c.beneath, form, BID])
+    await navigateBack(1)
+    await h.flush()
+    expect(h.stackPaths).toEqual([c.beneath[0]])
   })
 })

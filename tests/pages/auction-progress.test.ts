@@ -97,6 +97,25 @@ describe('the seller’s auction progress', () => {
     expect(clock(page)).toBe('剩余竞拍时间：00:02:00')
   })
 
+  it('of two pull-downs the later reply stands, even when the earlier answers last', async () => {
+    const names = ['玉友甲', '旧的', '新的']
+    const { h, page } = await openProgress((h) =>
+      h.server.reply('getAuctionProgress', (_, request) => ({
+        code: 1,
+        msg: 'ok',
+        data: { expire_time: 60, list: [entry({ user_nickname: names[h.server.requests.indexOf(request)] })] },
+      })),
+    )
+    const held = h.server.hold('getAuctionProgress')
+    await page.pullDown()
+    await page.pullDown()
+    await h.flush()
+    await held.release()
+    await h.flush()
+    expect(h.server.requestsTo('getAuctionProgress')).toHaveLength(3)
+    expect(blocks(page).map((b) => b.querySelector('.progress__nick')!.textContent)).toEqual(['新的'])
+  })
+
   it('a refused reload keeps what was shown', async () => {
     const { h, page } = await openProgress((h) =>
       h.server.once('getAuctionProgress', { code: 1, msg: 'ok', data: { expire_time: 3600, list: [entry()] } }),

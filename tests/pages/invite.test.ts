@@ -13,9 +13,13 @@ const Stand = defineComponent({ render: () => render('div', 'stand-in') })
 const CARD = { id: 1, url: '', share_img: 'http://x.test/share.png', qrcode_url: 'http://x.test/qr.svg' }
 
 describe('invite page', () => {
-  async function openInvite(query = '', setup: (h: Harness) => void = () => undefined) {
+  async function openInvite(
+    query = '',
+    setup: (h: Harness) => void = () => undefined,
+    head_img = 'https://x.test/me.png',
+  ) {
     const h = createHarness({
-      signedIn: { user: { ...DEMO_USER, head_img: 'http://x.test/me.png' } },
+      signedIn: { user: { ...DEMO_USER, head_img } },
       pages: { [LOGIN]: Stand, [MINE]: Stand },
     })
     h.server.ok('getInviteCard', CARD)
@@ -29,12 +33,17 @@ describe('invite page', () => {
     const request = h.server.lastTo('getInviteCard')!
     expect([request.method, request.fields]).toEqual(['GET', { page: 'pages/user/login/auth-login/index' }])
     expect(page.find('.invite-card__name')!.textContent).toBe('测试会员')
-    expect(page.find<HTMLImageElement>('.invite-card__avatar')!.src).toBe('http://x.test/me.png')
+    expect(page.find<HTMLImageElement>('.invite-card__avatar')!.src).toBe('https://x.test/me.png')
     expect(page.find<HTMLImageElement>('img.invite-card__picture')!.src).toBe(CARD.share_img)
     expect(page.find<HTMLImageElement>('img.invite-card__qrcode')!.src).toBe(CARD.qrcode_url)
     expect(h.stackPaths).toEqual([INVITE])
     await page.tap('.invite-friends__mine')
     expect(h.stackPaths).toEqual([INVITE, MINE])
+  })
+
+  it('a planted plain-HTTP avatar is not loaded: the default picture stands in', async () => {
+    const { page } = await openInvite('', undefined, 'http://evil.example/x.png')
+    expect(page.find<HTMLImageElement>('.invite-card__avatar')!.src).toMatch(/\/static\/yuvelo\.png$/)
   })
 
   it('with `path` replaces itself with that page, carrying the code, and asks for no card', async () => {
@@ -71,7 +80,7 @@ describe('invite page', () => {
     expect(page.find('.load-failure')).toBeNull()
     expect(h.ui.toastTitles).toEqual(['请先登录'])
     expect(page.find('.invite-card__name')!.textContent).toBe('测试会员')
-    expect(page.find<HTMLImageElement>('.invite-card__avatar')!.src).toBe('http://x.test/me.png')
+    expect(page.find<HTMLImageElement>('.invite-card__avatar')!.src).toBe('https://x.test/me.png')
     expect(page.findAll('img.invite-card__picture, img.invite-card__qrcode')).toEqual([])
     await page.tap(page.byText('保存图片到相册', 'button')!)
     expect(media.saved).toEqual([])
@@ -100,8 +109,8 @@ describe('invite page', () => {
 })
 
 describe('my invitations', () => {
-  const user = (user_nickname: string, recorded: string, unrecorded: string) => ({
-    head_img: 'http://x.test/a.png',
+  const user = (user_nickname: string, recorded: string, unrecorded: string, head_img = 'https://x.test/a.png') => ({
+    head_img,
     user_nickname,
     recorded,
     unrecorded,
@@ -138,6 +147,19 @@ describe('my invitations', () => {
         .map((r) => r.fields.category_id)
         .sort(),
     ).toEqual(['38', '43'])
+  })
+
+  it("shows each invited member's avatar, a planted plain-HTTP one as the default picture", async () => {
+    const { page } = await openMine((h) =>
+      h.server.reply('listInvitedUsers', {
+        code: 1,
+        msg: 'ok',
+        data: { data: [user('甲', '1', '0'), user('乙', '1', '0', 'http://evil.example/x.png')] },
+      }),
+    )
+    const shown = page.findAll<HTMLImageElement>('.invited-user__avatar').map((img) => img.src)
+    expect(shown[0]).toBe('https://x.test/a.png')
+    expect(shown[1]).toMatch(/\/static\/yuvelo\.png$/)
   })
 
   it('each info picture opens its own article', async () => {

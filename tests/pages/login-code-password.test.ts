@@ -17,7 +17,7 @@ describe('code-login page', () => {
     expect(h.server.requests).toHaveLength(0)
   })
 
-  it('sends an empty type; after 800 ms shows the message, stores and switches home', async () => {
+  it('sends an empty type and stores at once; after 800 ms shows the message and switches home', async () => {
     const { h, commits } = loginHarness()
     h.server.ok('loginWithSmsCode', { userinfo: userinfo() }, '登录成功')
     const page = await h.open(CODE_LOGIN)
@@ -30,13 +30,29 @@ describe('code-login page', () => {
       type: '',
       account_type: '2',
     })
+    expect(commits).toEqual(loginCommits())
     await h.advance(799)
     expect(h.ui.toastTitles).toEqual([])
-    expect(commits).toEqual([])
     await h.advance(1)
     expect(h.ui.toastTitles).toEqual(['登录成功'])
     expect(commits).toEqual(loginCommits())
     expect(h.stackPaths).toEqual([HOME])
+  })
+
+  it('a member who goes back within the 800 ms is signed in, and stays where they went', async () => {
+    const { h, commits } = loginHarness()
+    h.server.ok('loginWithSmsCode', { userinfo: userinfo() }, '登录成功')
+    await h.open(PASSWORD_LOGIN)
+    const page = await h.open(CODE_LOGIN)
+    await page.type('.mobile-login__mobile', PHONE)
+    await page.type('.mobile-login__code', '123456')
+    await page.tap('.mobile-login__submit')
+    await h.router.navigateBack(1)
+    await h.flush()
+    await h.advance(800)
+    expect(commits).toEqual(loginCommits())
+    expect(h.store.token).toBe('tok-new')
+    expect(h.stackPaths).toEqual([PASSWORD_LOGIN])
   })
 
   it('shows a refusal at once', async () => {

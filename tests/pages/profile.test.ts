@@ -104,6 +104,19 @@ describe('profile page', () => {
     expect(h.ui.toastTitles).toEqual([])
   })
 
+  it('a save answered after the member opened another page leaves that page open', async () => {
+    const { h, page } = await openProfile()
+    const held = h.server.hold('updateProfile')
+    await save(page)
+    await h.open(CROPPING)
+    await held.release()
+    await h.flush()
+    expect(h.stackPaths).toEqual([ME, PROFILE, CROPPING])
+    await h.router.navigateBack(1)
+    await h.flush()
+    expect(h.stackPaths).toEqual([ME])
+  })
+
   it('a refused save shows its message and keeps the page with the edits', async () => {
     const { h, page } = await openProfile()
     h.server.refuse('updateProfile', '昵称含有敏感词')

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { RealizationPopup } from '@/records/realizationPopup'
-import { fetchRelistArticle } from '@/records/realizationActions'
+import { ARTICLE_CATEGORIES, loadArticle as loadCategoryArticle } from '@/services/articles'
 import { $message } from '@/services/message'
 import { $util } from '@/services/util'
 
@@ -10,9 +10,8 @@ export function useRealizationPopups() {
   const articleContent = ref('')
 
   async function loadArticle() {
-    const { article, msg } = await fetchRelistArticle()
+    const article = await loadCategoryArticle(ARTICLE_CATEGORIES.relistingNotes)
     if (article) articleContent.value = article.content
-    else if (msg) $message.info(msg)
   }
 
   return { openPopup, articleContent, loadArticle }

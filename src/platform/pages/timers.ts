@@ -6,6 +6,8 @@ export interface PageTimers {
   /** Runs `step` after `ms`, unless the page has unloaded by then; a page that has unloaded starts no timer. */
   later(ms: number, step: () => void): Timer | undefined
   clear(timer: Timer | undefined): void
+  /** Resolves after `ms`; never, when the page unloads first, so nothing after the wait runs for a closed page. */
+  wait(ms: number): Promise<void>
   /** True once the page has unloaded: a late reply then changes nothing on screen. */
   readonly unloaded: boolean
 }
@@ -23,20 +25,24 @@ export function usePageTimers(): PageTimers {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
   })
+  const later = (ms: number, step: () => void): Timer | undefined => {
+    if (unloaded) return undefined
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      step()
+    }, ms)
+    timers.add(timer)
+    return timer
+  }
   return {
-    later(ms, step) {
-      if (unloaded) return undefined
-      const timer = setTimeout(() => {
-        timers.delete(timer)
-        step()
-      }, ms)
-      timers.add(timer)
-      return timer
-    },
+    later,
     clear(timer) {
       if (timer === undefined) return
       clearTimeout(timer)
       timers.delete(timer)
+    },
+    wait(ms) {
+      return new Promise((resolve) => void later(ms, resolve))
     },
     get unloaded() {
       return unloaded

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { postAction } from '@/common/actions/postAction'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
-import { navigateBack, usePageTimers } from '@/platform/pages'
+import { usePageBack, usePageTimers } from '@/platform/pages'
 import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
 import { courierCompanies, type CourierCompany } from '@/records/courier'
 import { MISSING_ORDER_TEXT } from '@/records/realizationActions'
@@ -25,6 +25,7 @@ export interface BookingChoice {
 export function usePickupBooking() {
   const events = usePageEvents()
   const timers = usePageTimers()
+  const back = usePageBack()
   const orderSn = ref('')
   const addressId = ref<string | number>(0)
   const senderAddress = ref<Address | null>(null)
@@ -78,7 +79,7 @@ export function usePickupBooking() {
       if (!reply.ok) return
       booked = true
       events.$emit(PAGE_EVENTS.realizationChanged, true)
-      timers.later(700, () => void navigateBack(2))
+      timers.later(700, () => void back(2))
     })
   }
 

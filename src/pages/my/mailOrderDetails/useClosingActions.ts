@@ -1,10 +1,9 @@
 import { ref, type Ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
 import { postAction } from '@/common/actions/postAction'
-import { usePageTimers } from '@/platform/pages'
+import { usePageBack, usePageTimers } from '@/platform/pages'
 import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
 import { $message } from '@/services/message'
-import { $urouter } from '@/services/urouter'
 
 const BACK_DELAY = 800
 
@@ -15,6 +14,7 @@ const BACK_DELAY = 800
 export function useClosingActions(orderNo: Ref<string>) {
   const events = usePageEvents()
   const timers = usePageTimers()
+  const back = usePageBack()
   const showCancelPopup = ref(false)
   const showReceiptPopup = ref(false)
   const showDeletePopup = ref(false)
@@ -29,7 +29,7 @@ export function useClosingActions(orderNo: Ref<string>) {
     timers.clear(closeTimer)
     closeTimer = timers.later(BACK_DELAY, () => {
       closeTimer = undefined
-      void $urouter.navigateBack(1)
+      void back(1)
     })
   }
 

@@ -2,7 +2,7 @@ import type { Ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
 import { confirmOpenRelist, toastMessage } from '@/common/realization/useRealizationPopups'
 import { postAction } from '@/common/actions/postAction'
-import { navigateBack, usePageTimers } from '@/platform/pages'
+import { usePageBack, usePageTimers } from '@/platform/pages'
 import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
 import type { Code } from '@/records/realizationOrder'
 import type { RealizationPopup } from '@/records/realizationPopup'
@@ -18,11 +18,12 @@ export function useDetailsActions(orderId: () => Code, openPopup: Ref<Realizatio
   const events = usePageEvents()
   // A pending way back is dropped when the member has already left the page.
   const timers = usePageTimers()
+  const pageBack = usePageBack()
   // One request per tap: a second tap must not accept, refuse or cancel twice.
   const sending = useSingleFlight()
   let leaving = false
 
-  const back = () => void navigateBack(1)
+  const back = () => void pageBack(1)
   const leaveAfter = (ms: number) => void timers.later(ms, back)
 
   /**

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { navigateBack, usePageTimers } from '@/platform/pages'
+import { usePageBack, usePageTimers } from '@/platform/pages'
 import { PAGE_EVENTS, usePageEvents } from '@/services/pageEvents'
 import { paymentPluginPort } from '@/platform/paymentPlugin'
 import { uiPort } from '@/platform/ui'
@@ -12,6 +12,7 @@ export function useFreightPayment() {
   const events = usePageEvents()
   // A plugin may answer after the member left; nothing may then close the page beneath.
   const timers = usePageTimers()
+  const back = usePageBack()
   /** The freight is with the payment plugin; the button says so until it answers. */
   const paying = ref(false)
 
@@ -32,7 +33,7 @@ export function useFreightPayment() {
         $message.info('支付成功')
         events.$emit(PAGE_EVENTS.paymentMade, true)
         timers.later(500, () => {
-          void navigateBack(1)
+          void back(1)
           resolve()
         })
       }
