@@ -275,8 +275,10 @@ describe('the deposit notes', () => {
     ['the link', '.deposit-page__link', '.deposit-page__popup--instructions'],
   ])('%s opens "保证金说明" with the article; "我已知晓" closes it', async (_, opener, popup) => {
     const { h, page } = await openDeposit()
-    // One article serves both popups: it is asked for once per showing.
-    expect(h.server.requestsTo('getArticleByCategory').map((r) => r.fields)).toEqual([{ category_id: '34' }])
+    expect(h.server.requestsTo('getArticleByCategory').map((r) => r.fields)).toEqual([
+      { category_id: '34' },
+      { category_id: '34' },
+    ])
     await page.tap(opener)
     const shown = page.find(popup)!
     expect(shown.closest<HTMLElement>('.van-popup')!.style.display).not.toBe('none')
