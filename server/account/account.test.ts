@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { endpointMethod, endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
 import { buildServer } from '../app'
 import { toggleCollected } from '../auction/collections'
@@ -118,6 +118,21 @@ describe('collections and tracks', () => {
       aids.split(',')[0],
     )
   })
+
+  it.each(['00:00:30', '00:40:00', '13:15:00', '23:59:30'])(
+    'starts a seeded member on two days of tracks, today and yesterday, when the service starts at %s',
+    async (time) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(`2026-12-29T${time}`))
+      try {
+        const { token } = start()
+        const days = (await call('listBrowsingTracks', { type: '3' }, token)).data
+        expect(days.map((day: { date: string }) => day.date)).toEqual(['2026-12-29', '2026-12-28'])
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
 
   it('puts a lot or goods that a signed-in member opens at the top of the tracks, once', async () => {
     const { token } = start()

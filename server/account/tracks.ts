@@ -29,17 +29,18 @@ const HOUR = 3600_000
 function seed(state: DemoState): TrackArea {
   const area: TrackArea = { nextId: 1, entries: [] }
   const now = Date.now()
+  const midnight = new Date(now).setHours(0, 0, 0, 0)
   const lots = lotsOf(state).slice(0, 4)
   const goods = goodsOf(state).slice(0, 3)
   for (const member of state.members.filter((m) => state.isSeededMember(m.id))) {
-    // Two days of looking: lots today, products yesterday.
+    // Two days of looking, whatever the hour the service starts at: lots since midnight, products yesterday.
     lots.forEach((lot, i) =>
       area.entries.push({
         aid: area.nextId++,
         member_id: member.id,
         kind: 'lot',
         target_id: lot.id,
-        viewed_at: now - i * HOUR,
+        viewed_at: now - Math.floor(((now - midnight) * i) / lots.length),
       }),
     )
     goods.forEach((g, i) =>
@@ -48,7 +49,7 @@ function seed(state: DemoState): TrackArea {
         member_id: member.id,
         kind: 'goods',
         target_id: g.id,
-        viewed_at: now - 24 * HOUR - i * HOUR,
+        viewed_at: new Date(midnight - 12 * HOUR).setHours(12 - i),
       }),
     )
   }
