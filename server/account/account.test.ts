@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { endpointMethod, endpointPath, type AnyEndpointName } from '../../src/config/endpoints'
 import { buildServer } from '../app'
 import { toggleCollected } from '../auction/collections'
@@ -115,6 +115,23 @@ describe('collections and tracks', () => {
     expect(after.flatMap((d: { item: { aid: number }[] }) => d.item.map((i) => String(i.aid)))).not.toContain(
       aids.split(',')[0],
     )
+  })
+
+  it.each([
+    [0, 5],
+    [3, 30],
+    [12, 0],
+    [23, 59],
+  ])('seeds two days of tracks, today and yesterday, at %i:%i', async (hour, minute) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(new Date(2026, 11, 29, hour, minute))
+      const { token } = start()
+      const days = (await call('listBrowsingTracks', { type: '3' }, token)).data
+      expect(days.map((d: { date: string }) => d.date)).toEqual(['2026-12-29', '2026-12-28'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('puts a lot or goods that a signed-in member opens at the top of the tracks, once', async () => {

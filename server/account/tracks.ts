@@ -28,8 +28,11 @@ const HOUR = 3600_000
 function seed(state: DemoState): TrackArea {
   const area: TrackArea = { nextId: 1, entries: [] }
   const now = Date.now()
+  const midnight = new Date(now).setHours(0, 0, 0, 0)
   const lots = lotsOf(state).slice(0, 4)
   const goods = goodsOf(state).slice(0, 3)
+  // Just after midnight, an hour apart would spill today's lots into yesterday: they stay between midnight and now.
+  const lotSpacing = Math.min(HOUR, Math.floor((now - midnight) / lots.length))
   for (const member of state.members.filter((m) => state.isSeededMember(m.id))) {
     // Two days of looking: lots today, products yesterday.
     lots.forEach((lot, i) =>
@@ -38,7 +41,7 @@ function seed(state: DemoState): TrackArea {
         member_id: member.id,
         kind: 'lot',
         target_id: lot.id,
-        viewed_at: now - i * HOUR,
+        viewed_at: now - i * lotSpacing,
       }),
     )
     goods.forEach((g, i) =>
@@ -47,7 +50,7 @@ function seed(state: DemoState): TrackArea {
         member_id: member.id,
         kind: 'goods',
         target_id: g.id,
-        viewed_at: now - 24 * HOUR - i * HOUR,
+        viewed_at: midnight - 12 * HOUR - i * HOUR,
       }),
     )
   }
