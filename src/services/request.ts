@@ -1,6 +1,8 @@
 import { API_BASE_URL, TIMEOUTS } from '@/config'
 import type { AnyEndpointName } from '@/config/endpoints'
+import { visiblePage } from '@/platform/pages'
 import { appGlobals } from './appGlobals'
+import { quietUntilNextTask } from './message'
 import { sameCode } from './compare'
 import { formEncode, type RequestFields } from './formEncode'
 import { transportPort, type TransportResponse } from './transport'
@@ -73,6 +75,8 @@ async function send<T>(
   fields?: RequestFields,
   options: SendOptions = {},
 ): Promise<ServerReply<T>> {
+  // A reply that comes after its page closed is still handed over, but what it would toast goes unsaid.
+  const sender = visiblePage()
   const encoded = formEncode(fields)
   const url = `${API_BASE_URL}${path}${method === 'GET' && encoded ? `?${encoded}` : ''}`
   // Read at send time, so a request sent right after a login carries the new token.
@@ -105,6 +109,7 @@ async function send<T>(
     return toEnvelope(await Promise.race([exchange, timeout])) as ServerReply<T>
   } finally {
     clearTimeout(timer)
+    if (sender && !sender.alive) quietUntilNextTask()
     // The losing side of the race must not surface as an unhandled rejection.
     exchange.catch(() => undefined)
   }

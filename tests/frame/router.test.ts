@@ -127,6 +127,20 @@ describe('page stack', () => {
     expect(log).toEqual([])
   })
 
+  it('opens a page once for a second tap that comes while it is still opening', async () => {
+    const log: string[] = []
+    const h = frame(log)
+    await h.open(HOME)
+    const taps = [navigateTo(`${A}?id=1`), navigateTo(`/${A}?id=1`), navigateTo(`${A}?id=2`)]
+    const results = await Promise.all(taps)
+    expect(results.map((r) => r.ok)).toEqual([true, false, true])
+    expect(h.stackPaths).toEqual([HOME, A, A])
+    expect(h.router.stack.map((p) => p.query.id)).toEqual([undefined, '1', '2'])
+    // Once open, the same page may be asked for again.
+    await navigateTo(`${A}?id=1`)
+    expect(h.router.stack.map((p) => p.query.id)).toEqual([undefined, '1', '2', '1'])
+  })
+
   it('keeps query values with "&" and "=" as texts', async () => {
     const log: string[] = []
     const h = frame(log)

@@ -1,5 +1,6 @@
 import { PageRouter, type NavResult, type PageResolver } from './router'
 import { usePage } from './lifecycle'
+import type { PageInstance } from './instance'
 
 export { PageRouter, type NavResult, type PageResolver } from './router'
 export { PageInstance } from './instance'
@@ -28,6 +29,11 @@ export function getRouter(): PageRouter {
     current = new PageRouter(defaultResolver)
   }
   return current
+}
+
+/** The page on screen, if the frame has started; it never starts the frame. */
+export function visiblePage(): PageInstance | undefined {
+  return current?.top
 }
 
 export const navigateTo = (url: string): Promise<NavResult> => getRouter().navigateTo(url)

@@ -2,7 +2,7 @@ import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { findPage, ENTRY_PAGE, type PageEntry } from '@/config/pages'
 import { PageInstance } from './instance'
 import { eventBus } from './events'
-import { splitUrl, type PageQuery } from './query'
+import { joinUrl, splitUrl, type PageQuery } from './query'
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
 
@@ -36,6 +36,8 @@ export class PageRouter {
   private listeners: ChangeListener[] = []
   /** Pages that asked to go back while covered: they close as soon as the pages above them do. */
   private readonly pendingBacks = new WeakMap<PageInstance, number>()
+  /** Pages asked for by navigateTo that have not opened yet: a second tap on the same card opens nothing more. */
+  private readonly opening = new Set<string>()
 
   constructor(private readonly resolve: PageResolver) {}
 
@@ -48,8 +50,11 @@ export class PageRouter {
   }
 
   navigateTo(url: string): Promise<NavResult> {
+    const target = this.target(url)
+    const key = 'errMsg' in target ? '' : joinUrl(target.entry.path, target.query)
+    if (key && this.opening.has(key)) return Promise.resolve(fail(`navigateTo: ${key} is opening already`))
+    if (key) this.opening.add(key)
     return this.serial(async () => {
-      const target = this.target(url)
       if ('errMsg' in target) return target
       if (target.entry.tab) return fail(`navigateTo: ${target.entry.path} is a tab page`)
       const page = await this.create(target.entry, target.query)
@@ -58,7 +63,7 @@ export class PageRouter {
       await this.mount(page, () => this.stack.push(page))
       this.emitChange({ kind: 'navigateTo', popped: 0, before })
       return ok('navigateTo')
-    })
+    }).finally(() => this.opening.delete(key))
   }
 
   redirectTo(url: string): Promise<NavResult> {
