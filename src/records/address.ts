@@ -23,6 +23,11 @@ export function addressLine(entry: AddressParts, separator = ' '): string {
   return [entry.province, entry.city, entry.district, entry.address].map(replyText).join(separator)
 }
 
+/** What a refused address lookup tells the member: the service's "暂无数据" means no default address yet. */
+export function addressRefusalText(msg: string): string {
+  return msg === '暂无数据' ? '您暂未添加默认收货地址' : msg
+}
+
 /** The region as the form shows it: the three parts joined without separators. */
 export function regionText(province: string, city: string, district: string): string {
   return `${province ?? ''}${city ?? ''}${district ?? ''}`

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressLine, sexText } from '@/records/address'
+import { addressLine, addressRefusalText, sexText } from '@/records/address'
 
 describe('address card texts', () => {
   it.each([
@@ -31,5 +31,12 @@ describe('address card texts', () => {
     ['missing parts as empty', { province: '北京市', address: null }, ' ', '北京市   '],
   ])('the address line joins region and detail: %s', (_, entry, separator, line) => {
     expect(addressLine(entry, separator)).toBe(line)
+  })
+
+  it.each([
+    ['暂无数据', '您暂未添加默认收货地址'],
+    ['地址不存在', '地址不存在'],
+  ])('a refused address lookup "%s" reads "%s"', (msg, text) => {
+    expect(addressRefusalText(msg)).toBe(text)
   })
 })

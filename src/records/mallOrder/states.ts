@@ -1,4 +1,5 @@
 /* What a mall order's state shows: the card's label, the amount label, the details header and rows. */
+import { addressLine as entryAddressLine } from '@/records/address'
 import { replyText } from '@/records/replyFields'
 import { MALL_ORDER_STATE } from '@/records/stateCodes'
 import { codeText, sameCode } from '@/services/compare'
@@ -75,9 +76,7 @@ export { certText } from '../orderFields'
 /** Only the empty text reads "无备注"; a remark of blanks is shown as it is. */
 export const remarkText = (remark: unknown): string => replyText(remark) || '无备注'
 
-const part = (value: unknown): string => (typeof value === 'string' ? value : '')
-
-/** Region and detail of the delivery address joined by single blanks. */
+/** Region and detail of the delivery address, as every address card joins them. */
 export function addressLine(shipping: MallOrderShipping): string {
-  return [shipping.province, shipping.city, shipping.district, shipping.receiver_address].map(part).join(' ')
+  return entryAddressLine({ ...shipping, address: shipping.receiver_address })
 }

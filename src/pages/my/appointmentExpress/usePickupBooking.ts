@@ -1,3 +1,4 @@
+import { addressRefusalText } from '@/records/address'
 import { ref } from 'vue'
 import { postAction } from '@/common/actions/postAction'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
@@ -48,7 +49,7 @@ export function usePickupBooking() {
       addressId.value = reply.data.address_id
       return
     }
-    $message.info(reply.msg === '暂无数据' ? '您暂未添加默认收货地址' : reply.msg)
+    $message.info(addressRefusalText(reply.msg))
     senderAddress.value = null
   }
 

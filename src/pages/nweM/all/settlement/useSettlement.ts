@@ -1,3 +1,4 @@
+import { addressRefusalText } from '@/records/address'
 import { computed, ref } from 'vue'
 import { useSingleFlight } from '@/common/actions/useSingleFlight'
 import { useLatestReply } from '@/common/load/latestReply'
@@ -146,7 +147,7 @@ export function useSettlement() {
     )
     if (!reply) return
     if (isSuccess(reply)) address.value = reply.data ?? {}
-    else $message.info(reply.msg === '暂无数据' ? '您暂未添加默认收货地址' : reply.msg)
+    else $message.info(addressRefusalText(reply.msg))
   }
 
   async function loadCertificate() {
